@@ -1,0 +1,45 @@
+// Build-time settings. Every address, key and switch the app depends on is read here and
+// nowhere else; each falls back to a default that works with the local stand-in backend.
+const env = import.meta.env;
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : 'http://127.0.0.1:8080';
+}
+
+/** Main backend base address; its path ends in "/api". */
+export const devRequestUrl = pick(env.VITE_MAIN_BASE_URL, `${pageOrigin()}/api`);
+/** Account service base address (no "/api" in it). */
+export const devSysUserAccRegRequestUrl = pick(env.VITE_ACCOUNT_BASE_URL, `${pageOrigin()}/account`);
+/** Production switch. */
+export const isProd = pick(env.VITE_IS_PROD, 'true') !== 'false';
+/** 32-character key of the password codec (its UTF-8 bytes are the AES-256 key). */
+export const passwordKey = pick(env.VITE_PASSWORD_KEY, 'Lz0aQ7mN3xVb8pKe5TgW2rYc6uHd9sJf');
+/** Demo account shown to store reviewers. */
+export const demoUserName = pick(env.VITE_DEMO_USER_NAME, 'reviewdemouser');
+/** Privacy-policy pages, by phone-brand group. */
+export const privacyPolicyUrlGroup1 = pick(env.VITE_PRIVACY_URL_GROUP1, 'https://www.example.com/privacy/policy-a.html');
+export const privacyPolicyUrlGroup2 = pick(env.VITE_PRIVACY_URL_GROUP2, 'https://www.example.com/privacy/policy-b.html');
+/** Record-filing line of the sign-in screen. */
+export const recordFilingNumber = pick(env.VITE_RECORD_FILING_NUMBER, '示例ICP备00000000号-1A');
+export const recordFilingUrl = pick(env.VITE_RECORD_FILING_URL, 'https://beian.example.com/');
+/** Online file-preview service (production and test). */
+export const previewServiceBaseUrl = pick(env.VITE_PREVIEW_SERVICE_URL, 'https://preview.example.com/onlinePreview');
+export const previewServiceBaseUrlTest = pick(env.VITE_PREVIEW_SERVICE_URL_TEST, 'http://preview-test.example.com/onlinePreview');
+/** Footer of the about screen, by phone-brand group. */
+export const aboutFooterGroup1 = pick(env.VITE_ABOUT_FOOTER_GROUP1, '岚舟集团信息中心');
+export const aboutFooterGroup2 = pick(env.VITE_ABOUT_FOOTER_GROUP2, '岚舟集团有限公司');
+/** Device overrides, so tests can reach the platform and brand branches. */
+export const devicePlatformOverride = env.VITE_DEVICE_PLATFORM ?? '';
+export const deviceBrandOverride = env.VITE_DEVICE_BRAND ?? '';
+/** Application identifier at the update service. */
+export const appId = 'APP_7093518';
+export const appVersion = '1.2.1';
+export const appVersionCode = 121;
+/** Network time-out for requests, uploads and downloads. */
+export const networkTimeout = 60000;
