@@ -1,0 +1,80 @@
+// Shared types and helpers of the stand-in backend. Handler modules in ./handlers export
+// `register(app)` and, when they keep state, `reset()`; the server loads every one of them.
+
+export interface Account {
+  userId: string;
+  account: string;
+  password: string;
+  realName: string;
+}
+
+export interface Ctx {
+  method: string;
+  /** Path without the query, e.g. "/api/users/page". */
+  path: string;
+  /** Query keys as received (decoded). */
+  query: Record<string, string>;
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  /** Parsed body: JSON object, form fields as a record, or the raw text. */
+  body: unknown;
+  rawBody: string;
+  /** Named segments of the route pattern (":id"). */
+  params: Record<string, string>;
+  /** The signed-in account for the Bearer token, when there is one. */
+  user?: Account;
+}
+
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string>;
+  /** An object goes out as JSON; a string or Buffer as it is. */
+  body?: unknown;
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+
+export interface RouteOptions {
+  /** Answer without a valid Bearer token (sign-in, password reset). */
+  public?: boolean;
+}
+
+export interface App {
+  route(method: string, pattern: string, handler: Handler, opts?: RouteOptions): void;
+  get(pattern: string, handler: Handler, opts?: RouteOptions): void;
+  post(pattern: string, handler: Handler, opts?: RouteOptions): void;
+  put(pattern: string, handler: Handler, opts?: RouteOptions): void;
+  delete(pattern: string, handler: Handler, opts?: RouteOptions): void;
+}
+
+export interface HandlerModule {
+  register(app: App): void;
+  reset?(): void;
+}
+
+/** The backend's success envelope. */
+export function ok(data: unknown = null, msg = '操作成功'): Reply {
+  return { body: { code: 0, msg, data } };
+}
+
+/** A failure envelope (HTTP 200 with a non-zero code, as the backend answers). */
+export function fail(msg: string, code = 500, status = 200): Reply {
+  return { status, body: { code, msg, data: null } };
+}
+
+/** A page of rows the way list calls answer: {Rows, Total}. `limit` is the page number from 1. */
+export function page<T>(rows: T[], query: Record<string, string>, defaultSize = 10): Reply {
+  const pageNo = Math.max(1, Number(query.limit ?? query.page ?? 1) || 1);
+  const size = Math.max(1, Number(query.size ?? query.rows ?? defaultSize) || defaultSize);
+  return ok({ Rows: rows.slice((pageNo - 1) * size, pageNo * size), Total: rows.length });
+}
+
+/** Reads `queryParameter`, sent as JSON text under its key. */
+export function queryParameter(query: Record<string, string>): Record<string, unknown> {
+  try {
+    const v = JSON.parse(query.queryParameter ?? '{}');
+    return v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
