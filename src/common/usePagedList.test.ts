@@ -1,0 +1,184 @@
+import { describe, expect, it, vi } from 'vitest';
+import { effectScope, reactive } from 'vue';
+import { usePagedList, type PageAnswer, type PageRequest } from './usePagedList';
+
+interface Row {
+  id: number;
+}
+
+/** A backend whose answers the test releases by hand, one per call, in any order. */
+function manualBackend() {
+  const calls: { page: PageRequest; query: Record<string, unknown>; resolve: (a: PageAnswer<Row>) => void; reject: (e: unknown) => void }[] = [];
+  const fetchPage = vi.fn((page: PageRequest, query: Record<string, unknown>) =>
+    new Promise<PageAnswer<Row>>((resolve, reject) => calls.push({ page, query, resolve, reject })),
+  );
+  return { calls, fetchPage };
+}
+
+function pageOf(from: number, count: number, total: number, code = 0): PageAnswer<Row> {
+  return { code, data: { Rows: Array.from({ length: count }, (_, i) => ({ id: from + i })), Total: total } };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(queryForm: Record<string, unknown> = reactive({ searchName: '', tabCur: 0 })) {
+  const backend = manualBackend();
+  const onAnswer = vi.fn();
+  const scope = effectScope();
+  const list = scope.run(() => usePagedList<Row>({ queryForm, fetchPage: backend.fetchPage, onAnswer }))!;
+  return { ...backend, list, onAnswer, scope, queryForm };
+}
+
+describe('usePagedList paging', () => {
+  it('pages forward until the total is reached, counting every answered page', async () => {
+    const { calls, list, onAnswer } = setup();
+    expect(list.status.value).toBe('more');
+    const first = list.refreshList();
+    expect(list.status.value).toBe('loading');
+    calls[0].resolve(pageOf(1, 10, 15));
+    await first;
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(list.limit.value).toBe(2);
+    expect(list.hasMore.value).toBe(true);
+    expect(list.status.value).toBe('more');
+    expect(onAnswer).toHaveBeenLastCalledWith(15, expect.anything());
+
+    const second = list.loadMore();
+    expect(calls[1].page).toEqual({ limit: 2, size: 10 });
+    calls[1].resolve(pageOf(11, 5, 15));
+    await second;
+    expect(list.rows.value).toHaveLength(15);
+    expect(list.limit.value).toBe(3);
+    expect(list.hasMore.value).toBe(false);
+    expect(list.status.value).toBe('noMore');
+
+    await list.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['code 200', { code: 200, data: { Rows: [{ id: 1 }], Total: 1 } }],
+    ['code 500', { code: 500, data: null }],
+    ['empty Rows', { code: 0, data: { Rows: [], Total: 0 } }],
+    ['no data', { code: 0 }],
+  ])('an answer with %s is an empty page that still moves the counter', async (_name, answer) => {
+    const { calls, list } = setup();
+    const first = list.refreshList();
+    calls[0].resolve(pageOf(1, 3, 3));
+    await first;
+    const again = list.refreshList();
+    calls[1].resolve(answer as PageAnswer<Row>);
+    await again;
+    expect(list.rows.value).toEqual([]);
+    expect(list.limit.value).toBe(2);
+    expect(list.loading.value).toBe(false);
+  });
+
+  it('a failed load leaves rows, counter and hasMore as they were', async () => {
+    const { calls, list } = setup();
+    const first = list.refreshList();
+    calls[0].resolve(pageOf(1, 10, 30));
+    await first;
+    const more = list.loadMore();
+    calls[1].reject({ statusCode: 500 });
+    await more;
+    expect(list.rows.value).toHaveLength(10);
+    expect(list.limit.value).toBe(2);
+    expect(list.hasMore.value).toBe(true);
+    expect(list.loading.value).toBe(false);
+
+    const refresh = list.refreshList();
+    calls[2].reject({ errMsg: 'request:fail' });
+    await refresh;
+    expect(list.rows.value).toHaveLength(10);
+    expect(list.hasMore.value).toBe(true);
+    expect(list.loading.value).toBe(false);
+  });
+
+  it('drops a load-more while a load runs, and a repeated refresh of the same query', async () => {
+    const { calls, list } = setup();
+    const first = list.refreshList();
+    list.loadMore();
+    list.refreshList();
+    expect(calls).toHaveLength(1);
+    calls[0].resolve(pageOf(1, 10, 20));
+    await first;
+    expect(list.limit.value).toBe(2);
+    expect(list.rows.value).toHaveLength(10);
+  });
+
+  it('a refresh during a load-more replaces the list with page 1 and discards the late page', async () => {
+    const { calls, list } = setup();
+    const first = list.refreshList();
+    calls[0].resolve(pageOf(1, 10, 30));
+    await first;
+    list.loadMore();
+    const refresh = list.refreshList();
+    expect(calls[2].page.limit).toBe(1);
+    calls[2].resolve(pageOf(1, 10, 30));
+    await refresh;
+    calls[1].resolve(pageOf(11, 10, 30));
+    await flush();
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(list.limit.value).toBe(2);
+    expect(list.loading.value).toBe(false);
+  });
+
+  it('a tab change during a load never shows the old tab\'s rows', async () => {
+    const { calls, list, queryForm, onAnswer } = setup();
+    list.refreshList();
+    expect(calls[0].query).toEqual({ searchName: '', tabCur: 0 });
+    queryForm.tabCur = 1;
+    const second = list.refreshList();
+    expect(calls).toHaveLength(2);
+    expect(calls[1].query).toEqual({ searchName: '', tabCur: 1 });
+    calls[1].resolve(pageOf(100, 2, 2));
+    await second;
+    // The old tab's answer arrives late, and as a failure too: neither touches the list.
+    calls[0].resolve(pageOf(1, 10, 40));
+    await flush();
+    expect(list.rows.value.map((r) => r.id)).toEqual([100, 101]);
+    expect(list.total.value).toBe(2);
+    expect(list.hasMore.value).toBe(false);
+    expect(onAnswer).toHaveBeenCalledTimes(1);
+    expect(list.loading.value).toBe(false);
+  });
+
+  it('a superseded load that fails late does not clear the loading of the one that replaced it', async () => {
+    const { calls, list, queryForm } = setup();
+    list.refreshList();
+    queryForm.searchName = '会议';
+    list.refreshList();
+    calls[0].reject({ statusCode: 500 });
+    await flush();
+    expect(list.loading.value).toBe(true);
+    expect(list.status.value).toBe('loading');
+  });
+
+  it('discards answers that arrive after the list is gone', async () => {
+    const { calls, list, scope, onAnswer } = setup();
+    list.refreshList();
+    scope.stop();
+    calls[0].resolve(pageOf(1, 3, 3));
+    await flush();
+    expect(list.rows.value).toEqual([]);
+    expect(onAnswer).not.toHaveBeenCalled();
+  });
+
+  it('supports lists whose answers have their own shape and hidden rows', async () => {
+    const scope = effectScope();
+    const fetchPage = vi.fn(async () => ({ code: 0, data: [{ id: 1 }, { id: 2 }, { id: 3 }] }));
+    const list = scope.run(() =>
+      usePagedList<Row, object, { code: number; data: Row[] }>({
+        size: 3,
+        fetchPage,
+        parse: (answer, page) => ({ rows: answer.data, total: 0, hasMore: answer.data.length === page.size }),
+        afterPage: (rows) => rows.filter((r) => r.id !== 2),
+      }),
+    )!;
+    await list.refreshList();
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 3]);
+    expect(list.hasMore.value).toBe(true);
+    scope.stop();
+  });
+});

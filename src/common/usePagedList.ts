@@ -1,0 +1,193 @@
+// The one paging mechanism behind every list of the app (to-do, phone book, document lists,
+// seal/car/leave/task lists, choosers). A screen hands over its query form and the call that
+// fetches one page; the list keeps the rows, the page counter and the footer state.
+//
+// Rules:
+// - `refreshList` goes back to page 1 and replaces the rows; `loadMore` appends the next page,
+//   only while more remain.
+// - A refresh supersedes a load in flight (its answer is then thrown away), unless that load is
+//   itself a refresh of the same query: then the new refresh is dropped. A load-more asked for
+//   while any load runs is dropped. So a tab or search change never shows the old query's
+//   rows, and a refresh during a load-more never leaves the page counter wrong.
+// - Rows come only from an answer whose `code` is 0; any other answer is an empty page.
+// - The page counter rises after every answered page, empty ones included.
+// - A failed load changes nothing (the request client has already told the user).
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toRaw, toValue } from 'vue';
+import type { MaybeRefOrGetter, Ref, ShallowRef, ComputedRef } from 'vue';
+
+export type LoadStatus = 'loading' | 'more' | 'noMore';
+
+/** The part of a list answer the mechanism reads: `{code, data: {Rows, Total}}`. */
+export interface PageAnswer<T> {
+  code?: number;
+  data?: { Rows?: T[] | null; Total?: number | string | null } | null;
+}
+
+/** What one answered page contributes. `hasMore`, when given, overrides the `Total` rule. */
+export interface ParsedPage<T> {
+  rows: T[];
+  total: number;
+  hasMore?: boolean;
+}
+
+export interface PageRequest {
+  /** Page number, from 1. */
+  limit: number;
+  size: number;
+}
+
+export interface PagedListOptions<T, Q, A> {
+  /** The screen's query form (search text, tab ...); read afresh at every load. */
+  queryForm?: MaybeRefOrGetter<Q>;
+  /** Page size; 10 unless the list says otherwise. */
+  size?: number;
+  /** Fetch one page. Resolves with the answer, rejects on failure. */
+  fetchPage: (page: PageRequest, query: Q) => Promise<A> | undefined | void;
+  /** Turns an answer into the page's rows and total; the default reads `Rows`/`Total` of `data` when `code` is 0. */
+  parse?: (answer: A, page: PageRequest) => ParsedPage<T>;
+  /** Applied to the whole held list after each page (for lists that hide some rows). */
+  afterPage?: (rows: T[]) => T[];
+  /** Called after every answered page that was kept, with the answer's total. */
+  onAnswer?: (total: number, answer: A) => void;
+  /** Identity of a query, to tell a repeated refresh from a changed one. */
+  queryKey?: (query: Q) => string;
+}
+
+export interface PagedList<T, Q> {
+  queryForm: ComputedRef<Q>;
+  rows: ShallowRef<T[]>;
+  /** Next page number to ask for. */
+  limit: Ref<number>;
+  size: number;
+  total: Ref<number>;
+  hasMore: Ref<boolean>;
+  loading: Ref<boolean>;
+  status: ComputedRef<LoadStatus>;
+  refreshList: () => Promise<void>;
+  loadMore: () => Promise<void>;
+}
+
+export function parseRowsTotal<T>(answer: PageAnswer<T> | null | undefined): ParsedPage<T> {
+  const data = answer && typeof answer === 'object' ? answer.data : undefined;
+  const rows = answer?.code === 0 && Array.isArray(data?.Rows) ? (data!.Rows as T[]) : [];
+  const total = Number(data?.Total);
+  return { rows, total: Number.isFinite(total) ? total : 0 };
+}
+
+function defaultKey(query: unknown): string {
+  try {
+    return JSON.stringify(query ?? null);
+  } catch {
+    return String(query);
+  }
+}
+
+function snapshot<Q>(query: Q): Q {
+  const raw = toRaw(query);
+  if (raw && typeof raw === 'object') {
+    try {
+      return structuredClone(deepRaw(raw)) as Q;
+    } catch {
+      return { ...(raw as object) } as Q;
+    }
+  }
+  return raw;
+}
+
+function deepRaw(value: unknown): unknown {
+  const raw = toRaw(value);
+  if (Array.isArray(raw)) return raw.map(deepRaw);
+  if (raw && typeof raw === 'object' && Object.getPrototypeOf(raw) === Object.prototype) {
+    return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, deepRaw(v)]));
+  }
+  return raw;
+}
+
+interface InFlight {
+  id: number;
+  replace: boolean;
+  key: string;
+}
+
+export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
+  options: PagedListOptions<T, Q, A>,
+): PagedList<T, Q> {
+  const size = options.size ?? 10;
+  const parse = options.parse ?? ((answer: A) => parseRowsTotal<T>(answer as unknown as PageAnswer<T>));
+  const keyOf = options.queryKey ?? defaultKey;
+
+  const queryForm = computed(() => toValue(options.queryForm) as Q);
+  const rows = shallowRef<T[]>([]);
+  const limit = ref(1);
+  const total = ref(0);
+  const hasMore = ref(true);
+  const loading = ref(false);
+  const status = computed<LoadStatus>(() => (loading.value ? 'loading' : hasMore.value ? 'more' : 'noMore'));
+
+  let seq = 0;
+  let inFlight: InFlight | null = null;
+  let disposed = false;
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true;
+      inFlight = null;
+    });
+  }
+
+  async function load(replace: boolean): Promise<void> {
+    const query = snapshot(queryForm.value);
+    const key = keyOf(query);
+    if (inFlight) {
+      // A load-more never interrupts; a refresh of the same query is already on its way.
+      if (!replace || (inFlight.replace && inFlight.key === key)) return;
+    }
+    const me: InFlight = { id: ++seq, replace, key };
+    inFlight = me;
+    loading.value = true;
+    const page: PageRequest = { limit: limit.value, size };
+    let answer: A;
+    try {
+      const pending = options.fetchPage(page, query);
+      if (!pending) {
+        // Nothing was sent (no session): nothing changes.
+        if (inFlight === me) {
+          inFlight = null;
+          loading.value = false;
+        }
+        return;
+      }
+      answer = await pending;
+    } catch {
+      if (inFlight === me) {
+        inFlight = null;
+        loading.value = false;
+      }
+      return;
+    }
+    if (disposed || inFlight !== me) return;
+    inFlight = null;
+    const parsed = parse(answer, page);
+    const pageRows = Array.isArray(parsed.rows) ? parsed.rows : [];
+    let held = replace ? pageRows.slice() : rows.value.concat(pageRows);
+    limit.value = page.limit + 1;
+    total.value = parsed.total;
+    hasMore.value = parsed.hasMore ?? held.length < parsed.total;
+    if (options.afterPage) held = options.afterPage(held);
+    rows.value = held;
+    loading.value = false;
+    options.onAnswer?.(parsed.total, answer);
+  }
+
+  function refreshList(): Promise<void> {
+    limit.value = 1;
+    return load(true);
+  }
+
+  function loadMore(): Promise<void> {
+    if (!hasMore.value) return Promise.resolve();
+    return load(false);
+  }
+
+  return { queryForm, rows, limit, size, total, hasMore, loading, status, refreshList, loadMore };
+}
