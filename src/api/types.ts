@@ -1,0 +1,504 @@
+// Typed records of what the backends send and receive, as far as the screens read or build them.
+// Every record keeps an index signature: the backends send more fields than the app names.
+import type { ApiResponse, FieldsEntry, RequestFlags } from '@/common/types';
+
+export type { ApiResponse, FieldsEntry, RequestFlags };
+
+/** A value the backends accept in a query or a path segment. */
+export type Id = string | number;
+
+/** Query keys of a GET; an object value (`queryParameter`) goes out as JSON text under its key. */
+export type Query = Record<string, unknown>;
+
+/** Any JSON body. */
+export type Body = Record<string, unknown>;
+
+/** A paged answer's `data`. */
+export interface PageData<T> {
+  Rows: T[];
+  Total: number;
+  [key: string]: unknown;
+}
+
+export type PageResponse<T> = ApiResponse<PageData<T>>;
+
+/** The list request of every paged list: page number from 1, page size, filters. */
+export interface PageQuery {
+  limit?: number;
+  size?: number;
+  keyword?: string;
+  queryParameter?: Record<string, unknown>;
+  order?: string;
+  cate_type?: string;
+  [key: string]: unknown;
+}
+
+/** The whole platform response, for calls that ask for it (`originalData`). */
+export interface PlatformResponse<T = unknown> {
+  statusCode: number;
+  header: Record<string, string>;
+  data: T;
+}
+
+// ---------------------------------------------------------------- account and session
+
+export interface LoginParams {
+  username: string;
+  password: string;
+  [key: string]: unknown;
+}
+
+/** The signed-in user, stored under `userInfo`. */
+export interface UserInfo {
+  F_UserId: string;
+  F_RealName: string;
+  F_Account?: string;
+  F_EnCode?: string;
+  F_Mobile?: string;
+  F_CompanyId?: string;
+  F_DepartmentId?: string;
+  F_DepartmentNameList?: string[];
+  [key: string]: unknown;
+}
+
+export interface LoginData {
+  Token: string;
+  UserInfo: UserInfo;
+  [key: string]: unknown;
+}
+
+/** The account service's sign-in answer body, read from the whole response. */
+export interface AccountLoginBody {
+  code?: number;
+  msg?: string;
+  tokenInfo?: { tokenValue?: string; [key: string]: unknown };
+  user?: UserInfo;
+  [key: string]: unknown;
+}
+
+/** Log-out answer: success when `code` is 0 and `success` is true. */
+export interface LogoutResponse extends ApiResponse<unknown> {
+  success?: boolean;
+}
+
+/** A module of the user's rights tree (`modulesVue`). */
+export interface ModuleNode {
+  moduleId?: string;
+  name?: string;
+  children?: ModuleNode[];
+  [key: string]: unknown;
+}
+
+export interface UserDetail {
+  F_RealName?: string;
+  F_UnitName?: string;
+  F_DepartmentName?: string;
+  F_EnCode?: string;
+  F_Mobile?: string;
+  F_UnitPhone?: string;
+  F_Telephone?: string;
+  [key: string]: unknown;
+}
+
+/** Password reset step 2 answers `cttToken` at the top of the body. */
+export interface ResetStepResponse extends ApiResponse<unknown> {
+  cttToken?: string;
+}
+
+// ---------------------------------------------------------------- organisation
+
+/** A person row (`userRecord`). */
+export interface UserRecord {
+  F_UserId: string;
+  F_RealName: string;
+  F_Account?: string;
+  F_CompanyId?: string;
+  F_DepartmentId?: string;
+  F_Mobile?: string;
+  F_Telephone?: string;
+  [key: string]: unknown;
+}
+
+export interface DeptInfo {
+  F_DepartmentId: string;
+  F_FullName?: string;
+  F_CompanyId?: string;
+  [key: string]: unknown;
+}
+
+/** One element of the users-by-ids answer (`multiUserItem`). */
+export interface MultiUserItem {
+  UserInfo: UserRecord;
+  DepartmentInfo: DeptInfo[];
+  [key: string]: unknown;
+}
+
+/** A company or department row (`deptRecord`). */
+export interface DeptRecord {
+  F_CompanyId: string;
+  F_DepartmentId?: string;
+  F_FullName: string;
+  F_ParentId?: string;
+  [key: string]: unknown;
+}
+
+/** A node of the department trees (head office and grassroots units). */
+export interface DeptTreeNode {
+  departmentId: string;
+  departmentName: string;
+  children: DeptTreeNode[];
+  [key: string]: unknown;
+}
+
+/** A phone-book row. */
+export interface ContactRecord {
+  F_UserId?: string;
+  F_RealName: string;
+  F_DepartmentName?: string;
+  F_UnitName?: string;
+  F_Telephone?: string;
+  F_UnitPhone?: string;
+  F_Address?: string;
+  [key: string]: unknown;
+}
+
+export interface UserListQuery {
+  limit?: number;
+  size?: number;
+  Keyword?: string;
+  Department_Id?: string;
+  Company_Id?: string;
+  [key: string]: unknown;
+}
+
+// ---------------------------------------------------------------- workflow
+
+export interface SchemeInfo {
+  F_Id: string;
+  F_Type?: string | number;
+  F_Name?: string;
+  F_UrlAddress?: string;
+  F_NwfSchemeinfoId?: string;
+  [key: string]: unknown;
+}
+
+export interface SchemaInfoQuery {
+  Limit?: number;
+  Size?: number;
+  mark?: number;
+  Keyword?: string;
+  Category?: string;
+  [key: string]: unknown;
+}
+
+export interface FormFieldInfo {
+  node?: string;
+  F_Url?: string;
+  children?: FieldsEntry[];
+  [key: string]: unknown;
+}
+
+/** One element of the process-form answer. */
+export interface ProcessForm {
+  SchemeInfo: SchemeInfo;
+  formFieldInfo?: FormFieldInfo;
+  [key: string]: unknown;
+}
+
+/** The first element of the task-form answer (`taskForm`). */
+export interface TaskForm {
+  SchemeInfo: SchemeInfo;
+  formData: Record<string, unknown>;
+  formFieldInfo: FormFieldInfo;
+  [key: string]: unknown;
+}
+
+/** Body of the process start (`createProcessBody`). */
+export interface CreateProcessBody {
+  [key: string]: unknown;
+}
+
+export interface CreateProcessData {
+  processInstanceId: string;
+  [key: string]: unknown;
+}
+
+export interface HandleProInstIdBody {
+  F_ID: string;
+  F_UrlAddress: string;
+  processInstanceId: string;
+  [key: string]: unknown;
+}
+
+/** Body of a pass or rollback (`taskHandleBody`). */
+export interface TaskHandleBody {
+  btnValue: 'agreen_' | 'reject_' | string;
+  esignature: string;
+  esignature_pwd: string | null;
+  fileValue: unknown[];
+  formValue: string;
+  forwarderList: string;
+  keyValue: string;
+  message: string;
+  rejectNodeId: string | null;
+  taskId: string;
+  userJson: string;
+  [key: string]: unknown;
+}
+
+/** A rollback target of the node configuration. */
+export interface RetNode {
+  activityName: string;
+  activitiId: string;
+  [key: string]: unknown;
+}
+
+/** Node configuration of the current step (`nodeConfig`). */
+export interface NodeConfig {
+  btnInfo?: unknown;
+  functionBtnInfo?: unknown;
+  retNodeList?: RetNode[];
+  [key: string]: unknown;
+}
+
+export interface TaskNodeEntry {
+  activityName: string;
+  activityId: string;
+  [key: string]: unknown;
+}
+
+export interface TaskNodeData {
+  finished: TaskNodeEntry[];
+  upcoming: TaskNodeEntry[];
+  [key: string]: unknown;
+}
+
+/** One entry of the flow history. */
+export interface TaskHistoryEntry {
+  [key: string]: unknown;
+}
+
+export interface TaskHistoryData {
+  taskList: TaskHistoryEntry[];
+  [key: string]: unknown;
+}
+
+export interface ChangeSignUserParams {
+  id: Id;
+  taskId: Id;
+  oldUserId: Id;
+  newUserId: Id;
+}
+
+export interface AddSignUserBody {
+  taskId: string;
+  userListStr: string;
+  [key: string]: unknown;
+}
+
+export interface SubmitCyOpinionParams {
+  id: Id;
+  send_type?: Id | null;
+  opinion: string;
+}
+
+/** Save body of a workflow record (`entitySaveBody`): path word, record id, the record under its entity key. */
+export interface EntitySaveBody {
+  F_url?: string;
+  idKey?: string;
+  [entityKey: string]: unknown;
+}
+
+/** A row of the workflow task lists (`workflowTaskItem`). */
+export interface WorkflowTaskItem {
+  id: string;
+  title?: string;
+  urgency?: string;
+  processStatus?: number;
+  startUser?: string;
+  F_CreateUserId?: string;
+  department?: string;
+  createTime?: string;
+  latestTaskName?: string;
+  deploymentId?: string;
+  executionId?: string;
+  processInstanceId?: string;
+  taskId?: string;
+  [key: string]: unknown;
+}
+
+/** A row of the message tab's to-do list (`todoItem`). */
+export interface TodoItem {
+  id: string;
+  title: string;
+  urgency: string;
+  switching_types: number;
+  create_time?: string;
+  drafter?: string;
+  latestTaskName?: string;
+  deploymentId?: string;
+  processInstanceId?: string;
+  taskId?: string;
+  executionId?: string;
+  officialId?: string;
+  officialType?: string;
+  schemeName?: string;
+  send_type?: string | number;
+  requireOpinion?: string;
+  [key: string]: unknown;
+}
+
+/** A row of the document lists (`officialDocItem`). */
+export interface OfficialDocItem {
+  id: string;
+  title?: string;
+  urgency?: string;
+  [key: string]: unknown;
+}
+
+/** An overdue-task notice (`timeoutRecord`). */
+export interface TimeoutRecord {
+  id: string;
+  taskId: string;
+  processInstanceId: string;
+  deploymentId: string;
+  urgency: string;
+  timeout: number;
+  [key: string]: unknown;
+}
+
+export interface HomeCountGw {
+  upComingFW?: number;
+  approvalRec?: number;
+  fwReadCount?: number;
+  swReadCount?: number;
+  fwCount?: number;
+  swCount?: number;
+  [key: string]: unknown;
+}
+
+export interface CarHomeCount {
+  vehicleApplications?: number;
+  [key: string]: unknown;
+}
+
+// ---------------------------------------------------------------- files
+
+/** A row of the file service (`fileRecord`). */
+export interface FileRecord {
+  F_Id?: string;
+  F_FolderId?: string;
+  F_FileName?: string;
+  F_CreateDate?: string;
+  F_CreateUserName?: string;
+  address?: string;
+  version?: string | number;
+  fileExtension?: string;
+  [key: string]: unknown;
+}
+
+/** A record's file entry (`attachmentEntry`). */
+export interface AttachmentEntry {
+  file_id?: string;
+  folder_id?: string;
+  file_name?: string;
+  attachment_name?: string;
+  attachment_type?: string;
+  address?: string;
+  create_time?: string;
+  create_user?: string;
+  file_from?: string;
+  remark?: string;
+  F_CreateUserId?: string;
+  taskName?: string;
+  [key: string]: unknown;
+}
+
+export interface UploadParams {
+  file?: Blob;
+  path?: string;
+  [key: string]: unknown;
+}
+
+export interface UploadData {
+  FolderId?: string;
+  [key: string]: unknown;
+}
+
+export interface LinkData {
+  link: string;
+  [key: string]: unknown;
+}
+
+export interface PreviewLinkParams {
+  folderId: Id;
+  type?: Id;
+  [key: string]: unknown;
+}
+
+// ---------------------------------------------------------------- dictionaries
+
+/** A dictionary row. */
+export interface DictItem {
+  F_ItemName: string;
+  F_ItemValue: string;
+  [key: string]: unknown;
+}
+
+/** A dictionary row made an option (`optionItem`). */
+export interface OptionItem extends DictItem {
+  text: string;
+  value: string;
+}
+
+export interface UrgencyOption extends OptionItem {
+  color: string;
+}
+
+export interface DocumentTypeRow {
+  [key: string]: unknown;
+}
+
+// ---------------------------------------------------------------- administrative modules
+
+export interface TaskFeedbackData {
+  fkProgress?: unknown;
+  totalProgress?: unknown;
+  list: Record<string, unknown>[];
+  [key: string]: unknown;
+}
+
+export interface TaskDetailData {
+  tavo_xtbg_xtrw: Record<string, unknown>;
+  tavo_xtbg_xtrw_zb: Record<string, unknown>[];
+  [key: string]: unknown;
+}
+
+export interface RescheduleCarBody {
+  driver: string;
+  id: string;
+  license: string;
+  msn_notice: string;
+  [key: string]: unknown;
+}
+
+// Names the system's documents use for these records.
+export type apiResponse<T = unknown> = ApiResponse<T>;
+export type userInfo = UserInfo;
+export type userRecord = UserRecord;
+export type multiUserItem = MultiUserItem;
+export type deptRecord = DeptRecord;
+export type fieldsEntry = FieldsEntry;
+export type taskForm = TaskForm;
+export type nodeConfig = NodeConfig;
+export type taskHandleBody = TaskHandleBody;
+export type createProcessBody = CreateProcessBody;
+export type entitySaveBody = EntitySaveBody;
+export type workflowTaskItem = WorkflowTaskItem;
+export type todoItem = TodoItem;
+export type officialDocItem = OfficialDocItem;
+export type timeoutRecord = TimeoutRecord;
+export type fileRecord = FileRecord;
+export type attachmentEntry = AttachmentEntry;
+export type optionItem = OptionItem;
+export type pageQuery = PageQuery;
