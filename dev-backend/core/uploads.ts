@@ -1,0 +1,54 @@
+// Files received by "/api/upload", kept in memory until the next reset. Handlers of the file
+// service read them by folder or id.
+import { randomUUID } from 'node:crypto';
+import type { UploadedPart } from './body';
+
+export interface StoredFile {
+  F_Id: string;
+  FolderId: string;
+  F_FileName: string;
+  F_FileSize: number;
+  contentType: string;
+  F_CreateDate: string;
+  F_CreateUserId?: string;
+  data: Buffer;
+}
+
+const files = new Map<string, StoredFile>();
+
+function now(): string {
+  // Backend date text in Shanghai time: "yyyy-mm-dd hh:mm:ss".
+  const d = new Date(Date.now() + 8 * 3600_000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function storeUpload(part: UploadedPart, opts: { folderId?: string; userId?: string } = {}): StoredFile {
+  const record: StoredFile = {
+    F_Id: randomUUID(),
+    FolderId: opts.folderId || randomUUID(),
+    F_FileName: part.filename,
+    F_FileSize: part.data.length,
+    contentType: part.contentType,
+    F_CreateDate: now(),
+    F_CreateUserId: opts.userId,
+    data: part.data,
+  };
+  files.set(record.F_Id, record);
+  return record;
+}
+
+export function uploadById(id: string): StoredFile | undefined {
+  return files.get(id);
+}
+
+export function uploadsInFolder(folderId: string): StoredFile[] {
+  return [...files.values()].filter((f) => f.FolderId === folderId);
+}
+
+export function allUploads(): StoredFile[] {
+  return [...files.values()];
+}
+
+export function resetUploads(): void {
+  files.clear();
+}
