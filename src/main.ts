@@ -1,3 +1,17 @@
-import { createApp, h } from 'vue';
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import '@/libs/mock';
+import instanceHelpers from '@/common/instanceHelpers';
+import { appIdentity } from '@/appConfig';
+import * as navigation from '@/platform/navigation';
 
-createApp({ render: () => h('div', '岚舟') }).mount('#app');
+const app = createApp(App);
+app.use(createPinia());
+app.use(instanceHelpers);
+app.mount('#app');
+
+// Lets browser tests drive the stack the way screens do.
+if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: unknown }).__nav = navigation;
+
+void navigation.launchApp(appIdentity.entryPage).catch(() => undefined);
