@@ -151,6 +151,10 @@ export interface StartOptions {
   host?: string;
   distDir?: string;
   handlersDir?: string;
+  /** Handler modules to use instead of the ./handlers folder (tests). */
+  modules?: HandlerModule[];
+  /** Catalogue to use instead of ./catalogue.ts; null: none. */
+  catalogue?: Array<{ method?: string; path: string; public?: boolean }> | null;
   /** Log every backend call to stdout. */
   verbose?: boolean;
 }
@@ -162,14 +166,19 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-async function loadCatalogue(): Promise<CatalogueEntry[] | undefined> {
-  const candidates = ['catalogue.ts', 'catalogue.js'].map((f) => join(here, f)).filter((f) => existsSync(f));
-  if (candidates.length === 0) return undefined;
-  const mod = (await import(pathToFileURL(candidates[0]).href)) as {
-    catalogue?: Array<{ method?: string; path?: string; pattern?: string; public?: boolean }>;
-  };
-  if (!Array.isArray(mod.catalogue)) return undefined;
-  return mod.catalogue
+type CatalogueSource = Array<{ method?: string; path?: string; pattern?: string; public?: boolean }>;
+
+async function loadCatalogue(given?: CatalogueSource | null): Promise<CatalogueEntry[] | undefined> {
+  let list: CatalogueSource | undefined;
+  if (given !== undefined) {
+    list = given ?? undefined;
+  } else {
+    const candidates = ['catalogue.ts', 'catalogue.js'].map((f) => join(here, f)).filter((f) => existsSync(f));
+    if (candidates.length === 0) return undefined;
+    list = ((await import(pathToFileURL(candidates[0]).href)) as { catalogue?: CatalogueSource }).catalogue;
+  }
+  if (!Array.isArray(list)) return undefined;
+  return list
     .map((e) => ({
       method: String(e.method ?? 'GET').toUpperCase(),
       segments: splitPath(String(e.path ?? e.pattern ?? '')),
@@ -218,11 +227,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     delete: (p, h, o) => app.route('DELETE', p, h, o),
   };
 
-  const modules = await loadHandlers(opts.handlersDir ?? join(here, 'handlers'));
+  const modules = opts.modules ?? (await loadHandlers(opts.handlersDir ?? join(here, 'handlers')));
   for (const m of modules) m.register(app);
   // Built in, after the modules so a module may answer the upload itself.
   app.post('/api/upload', uploadHandler);
-  const catalogue = await loadCatalogue();
+  const catalogue = await loadCatalogue(opts.catalogue);
   const serveStatic = createStatic(distDir);
 
   function resetAll(): void {
@@ -339,7 +348,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const query = queryRecord(url.searchParams);
     const raw = await readBody(req);
     const parsed = parseBody(headers['content-type'], raw);
-    journal.push({ method, path, query, headers, body: parsed.body, time: Date.now() });
+    // Test helpers fetch sample data with this header; their calls stay out of the journal.
+    if (headers['x-stand-in-quiet'] !== '1') journal.push({ method, path, query, headers, body: parsed.body, time: Date.now() });
     if (opts.verbose) console.log(`${method} ${path}`);
 
     const segments = splitPath(path);

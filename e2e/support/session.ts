@@ -1,37 +1,40 @@
 // Starting a test signed in: the session the sign-in screen would have stored.
 import type { Page } from '@playwright/test';
 import { accountByName } from '../../dev-backend/data/accounts';
+import { userInfoOf } from '../../dev-backend/handlers/auth';
 
 export interface SignInOptions {
   /** Replaces or extends the user record stored under "userInfo". */
   userInfo?: Record<string, unknown>;
-  /** Module rights stored under "modulesVue" (default: none). */
+  /** Module rights stored under "modulesVue" (default: what the stand-in grants the account). */
   modulesVue?: unknown[];
   /** Further storage keys (values are JSON-encoded like the app's storage). */
   extra?: Record<string, unknown>;
 }
 
-/** The "userInfo" record of an account of the stand-in. */
+/** The "userInfo" record the stand-in's sign-in gives an account. */
 export function userInfoFor(account: string): Record<string, unknown> {
-  const a = accountByName(account) as (Record<string, unknown> & { userId: string; realName: string; account: string }) | undefined;
+  const a = accountByName(account);
   if (!a) throw new Error(`no stand-in account "${account}"`);
-  return {
-    F_UserId: a.userId,
-    F_RealName: a.realName,
-    F_Account: a.account,
-    F_Mobile: (a.mobile as string | undefined) ?? '',
-    F_EnCode: (a.enCode as string | undefined) ?? '',
-    F_Department: (a.department as string | undefined) ?? '',
-    ...((a.userInfo as Record<string, unknown> | undefined) ?? {}),
-  };
+  return userInfoOf(a);
 }
 
-export function sessionStorageFor(account: string, opts: SignInOptions = {}): Record<string, unknown> {
+/** The module rights the stand-in grants the account (its answer to the rights call). */
+async function modulesFor(page: Page, account: string): Promise<unknown[]> {
+  const res = await page.request.get('/api/modules/vue', {
+    params: { systemId: '8e4f479465740a0c95c14854e0ef609d' },
+    headers: { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' },
+  });
+  const body = (await res.json().catch(() => undefined)) as { code?: number; data?: unknown } | undefined;
+  return body?.code === 0 && Array.isArray(body.data) ? body.data : [];
+}
+
+export function sessionStorageFor(account: string, modulesVue: unknown[], opts: SignInOptions = {}): Record<string, unknown> {
   return {
     'authorization-token': `test-token-${account}`,
     username: account,
     userInfo: { ...userInfoFor(account), ...(opts.userInfo ?? {}) },
-    modulesVue: opts.modulesVue ?? [],
+    modulesVue: opts.modulesVue ?? modulesVue,
     ...(opts.extra ?? {}),
   };
 }
@@ -41,7 +44,8 @@ export function sessionStorageFor(account: string, opts: SignInOptions = {}): Re
  * a sign-out followed by a reload stays signed out.
  */
 export async function signIn(page: Page, account = 'zhangwei', opts: SignInOptions = {}): Promise<void> {
-  const entries = Object.entries(sessionStorageFor(account, opts)).map(([k, v]) => [k, JSON.stringify(v)] as const);
+  const modules = opts.modulesVue ?? (await modulesFor(page, account));
+  const entries = Object.entries(sessionStorageFor(account, modules, opts)).map(([k, v]) => [k, JSON.stringify(v)] as const);
   await page.addInitScript((items: ReadonlyArray<readonly [string, string]>) => {
     if (sessionStorage.getItem('__e2e_session_written')) return;
     for (const [k, v] of items) localStorage.setItem(k, v);
