@@ -1,0 +1,185 @@
+#!/usr/bin/env node
+// npm run bench: bundle sizes against their budgets, the benchmarks in scripts/bench/, and a
+// Lighthouse run on the sign-in screen. Sizes over budget fail; Lighthouse figures are aims only.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const distDir = process.env.BUILD_DIR || 'dist';
+const LIGHTHOUSE = '12.2.3';
+const budgets = { js: 90 * 1024, css: 40 * 1024 };
+let failed = false;
+
+const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = 0;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
+  return newest;
+}
+
+// 1. Production build, when it is missing or older than its sources.
+const builtAt = existsSync(join(distDir, 'index.html')) ? statSync(join(distDir, 'index.html')).mtimeMs : 0;
+const sourcesAt = Math.max(...['src', 'index.html', 'vite.config.ts', 'package-lock.json', 'public'].map(newestMtime));
+if (builtAt < sourcesAt) {
+  console.log('▶ Production build');
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) {
+    console.error('✘ build failed');
+    process.exit(r.status || 1);
+  }
+}
+
+// 2. Sizes: what index.html loads at start versus the lazily loaded chunks.
+const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+const refs = (re) => [...html.matchAll(re)].map((m) => join(distDir, m[1].replace(/^\.?\//, '')));
+const entryJs = refs(/<script[^>]*type="module"[^>]*src="([^"]+)"/g);
+const preloadJs = refs(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g);
+const entryCss = refs(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
+const initial = new Set([...entryJs, ...preloadJs, ...entryCss]);
+const assetsDir = join(distDir, 'assets');
+const assets = existsSync(assetsDir) ? readdirSync(assetsDir).map((f) => join(assetsDir, f)) : [];
+const lazyJs = assets.filter((f) => f.endsWith('.js') && !initial.has(f));
+const lazyCss = assets.filter((f) => f.endsWith('.css') && !initial.has(f));
+
+const sum = (files) => files.reduce((n, f) => n + gz(f), 0);
+const jsSize = sum([...entryJs, ...preloadJs]);
+const cssSize = sum(entryCss);
+const largest = (files) => files.map((f) => ({ f, size: gz(f) })).sort((a, b) => b.size - a.size)[0];
+
+console.log('\nBundle sizes (gzip)');
+const line = (label, size, budget) => {
+  const over = budget !== undefined && size > budget;
+  if (over) failed = true;
+  console.log(
+    `  ${label.padEnd(34)} ${kB(size).padStart(9)}${budget !== undefined ? `   budget ${kB(budget)}${over ? '   OVER BUDGET' : '   ok'}` : ''}`,
+  );
+};
+line(`entry JS (${[...entryJs, ...preloadJs].length} file${entryJs.length + preloadJs.length === 1 ? '' : 's'})`, jsSize, budgets.js);
+line(`entry CSS (${entryCss.length} file${entryCss.length === 1 ? '' : 's'})`, cssSize, budgets.css);
+const bigJs = largest(lazyJs);
+const bigCss = largest(lazyCss);
+console.log(`  lazily loaded JS chunks            ${String(lazyJs.length).padStart(9)}`);
+if (bigJs) line(`largest lazy JS: ${relative(distDir, bigJs.f)}`, bigJs.size);
+if (bigCss) line(`largest lazy CSS: ${relative(distDir, bigCss.f)}`, bigCss.size);
+
+// 3. Benchmarks of their own (scripts/bench/*.mjs, *.ts).
+const benchDir = join('scripts', 'bench');
+const benches = existsSync(benchDir)
+  ? readdirSync(benchDir)
+      .filter((f) => /\.(mjs|ts)$/.test(f) && !/\.(test|spec)\.ts$/.test(f) && !f.endsWith('.d.ts'))
+      .sort()
+  : [];
+for (const f of benches) {
+  console.log(`\n▶ ${join(benchDir, f)}`);
+  const args = f.endsWith('.ts') ? ['--import', 'tsx', join(benchDir, f)] : [join(benchDir, f)];
+  const r = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`✘ ${f} failed (exit ${r.status ?? r.signal})`);
+    failed = true;
+  }
+}
+
+// 4. Lighthouse on the sign-in screen (informational).
+await lighthouse().catch((err) => console.log(`\nLighthouse skipped: ${err.message}`));
+
+console.log(failed ? '\n✘ bench: over budget or a benchmark failed' : '\n✔ bench: within budget');
+process.exit(failed ? 1 : 0);
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return join(dir, name);
+    } catch {
+      // not here
+    }
+  }
+  return undefined;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function lighthouse() {
+  console.log(`\nLighthouse ${LIGHTHOUSE} (mobile, default throttling), sign-in screen`);
+  const chrome = process.env.CHROMIUM_PATH || process.env.CHROME_PATH || onPath('chromium') || onPath('chromium-browser');
+  if (!chrome) throw new Error('no chromium found (set CHROMIUM_PATH)');
+  const dir = join('.bench', 'lighthouse');
+  const cli = join(dir, 'node_modules', 'lighthouse', 'cli', 'index.js');
+  const pkgFile = join(dir, 'node_modules', 'lighthouse', 'package.json');
+  const installed = existsSync(pkgFile) && JSON.parse(readFileSync(pkgFile, 'utf8')).version === LIGHTHOUSE;
+  if (!installed) {
+    mkdirSync(dir, { recursive: true });
+    if (!existsSync(join(dir, 'package.json'))) {
+      writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bench-lighthouse', private: true }, null, 2) + '\n');
+    }
+    console.log(`  installing lighthouse@${LIGHTHOUSE} into ${dir}`);
+    const r = spawnSync(npm, ['install', '--prefix', dir, '--no-audit', '--no-fund', '--loglevel=error', `lighthouse@${LIGHTHOUSE}`], {
+      stdio: 'inherit',
+    });
+    if (r.status !== 0) throw new Error('npm install of lighthouse failed');
+  }
+
+  const port = await freePort();
+  const server = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
+    env: { ...process.env, PORT: String(port), DIST_DIR: distDir, STAND_IN_EXIT_WITH_STDIN: '1' },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  try {
+    await new Promise((resolve, reject) => {
+      let out = '';
+      server.stdout.setEncoding('utf8');
+      server.stdout.on('data', (t) => {
+        out += t;
+        if (out.includes('Stand-in backend and app:')) resolve();
+      });
+      server.once('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
+      setTimeout(() => reject(new Error('stand-in did not start')), 20_000).unref();
+    });
+
+    const url = `http://127.0.0.1:${port}/#/pages/login/login`;
+    const report = join('.bench', 'lighthouse-report.json');
+    const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    const flags = ['--headless=new', ...(isRoot ? ['--no-sandbox'] : []), '--disable-gpu'].join(' ');
+    const r = spawnSync(
+      process.execPath,
+      [cli, url, '--only-categories=performance', '--output=json', `--output-path=${report}`, `--chrome-flags=${flags}`, '--quiet'],
+      { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CHROME_PATH: chrome } },
+    );
+    if (r.status !== 0 || !existsSync(report)) throw new Error(`lighthouse exited ${r.status ?? r.signal}`);
+    const lhr = JSON.parse(readFileSync(report, 'utf8'));
+    const score = lhr.categories?.performance?.score;
+    const lcp = lhr.audits?.['largest-contentful-paint']?.numericValue;
+    const tbt = lhr.audits?.['total-blocking-time']?.numericValue;
+    const mark = (good) => (good ? 'meets the aim' : 'short of the aim');
+    console.log(`  URL                ${url}`);
+    console.log(`  performance score  ${score == null ? 'n/a' : score.toFixed(2)}   aim >= 0.95   ${score == null ? '' : mark(score >= 0.95)}`);
+    console.log(`  LCP                ${lcp == null ? 'n/a' : `${(lcp / 1000).toFixed(2)} s`}   aim <= 2.0 s   ${lcp == null ? '' : mark(lcp <= 2000)}`);
+    console.log(`  TBT                ${tbt == null ? 'n/a' : `${Math.round(tbt)} ms`}   aim <= 150 ms   ${tbt == null ? '' : mark(tbt <= 150)}`);
+    console.log(`  report             ${report}`);
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
