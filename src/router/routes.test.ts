@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { GLYPH_DATE_RANGE, GLYPH_SEARCH, routes, tabBar } from './routes';
+
+const TABS = ['/pagesHx/notice/index', '/pagesAddressBook/index', '/pagesHx/workbench/index', '/pagesHx/user/index'];
+
+describe('route table', () => {
+  it('holds 44 distinct routes, the entry screen first', () => {
+    expect(routes).toHaveLength(44);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(44);
+    expect(routes[0].path).toBe('/pagesHx/notice/index');
+  });
+
+  it('marks only the four tab screens as tabs that leave the app on back', () => {
+    expect(routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(TABS);
+    expect(routes.filter((r) => r.isQuit).map((r) => r.path)).toEqual(TABS);
+    expect(tabBar.list.map((t) => [t.pagePath, t.text])).toEqual([
+      [TABS[0], '消息'],
+      [TABS[1], '通讯录'],
+      [TABS[2], '工作台'],
+      [TABS[3], '我的'],
+    ]);
+    expect(tabBar.list[3].selectedIconName).toBe('static/img/hx/menu_miine_selected.svg');
+  });
+
+  it('switches pull-down on only for the three tabs and the four document lists', () => {
+    expect(routes.filter((r) => r.enablePullDownRefresh === true).map((r) => r.title)).toEqual([
+      '消息',
+      '通讯录',
+      '在线OA工作台',
+      '发文审批',
+      '收文审批',
+      '已起草公文',
+      '公开台账',
+    ]);
+  });
+
+  it('draws no system title bar on sign-in and the user tab; sign-in has no pull-down', () => {
+    expect(routes.filter((r) => r.custom).map((r) => r.path)).toEqual(['/pages/login/login', '/pagesHx/user/index']);
+    const login = routes.find((r) => r.path === '/pages/login/login')!;
+    expect(login.enablePullDownRefresh).toBe(false);
+  });
+
+  it('puts the search button on the list screens and the date-range button on vehicle state', () => {
+    expect(routes.filter((r) => r.titleButton?.glyph === GLYPH_SEARCH)).toHaveLength(14);
+    expect(routes.filter((r) => r.titleButton?.glyph === GLYPH_DATE_RANGE).map((r) => r.path)).toEqual([
+      '/pagesHxCar/vehicleState/index',
+    ]);
+    expect(routes.filter((r) => r.titleSize === 'default').map((r) => r.title)).toEqual([
+      '',
+      '文档预览',
+      '文档预览',
+      '关于',
+    ]);
+  });
+});
