@@ -35,9 +35,9 @@ export function toLogin(): void {
 }
 
 /** The map's value under the key when truthy, else the key itself. */
-export function getValueByKey<K extends PropertyKey, V>(map: Partial<Record<K, V>> | null | undefined, key: K): V | K {
+export function getValueByKey<V>(map: Record<string, V> | null | undefined, key: string): V | string {
   const value = map?.[key];
-  return value ? (value as V) : key;
+  return value ? value : key;
 }
 
 /**
