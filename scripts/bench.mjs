@@ -74,6 +74,7 @@ const bigJs = largest(lazyJs);
 const bigCss = largest(lazyCss);
 console.log(`  lazily loaded JS chunks            ${String(lazyJs.length).padStart(9)}`);
 if (bigJs) line(`largest lazy JS: ${relative(distDir, bigJs.f)}`, bigJs.size);
+else console.log('  largest lazy JS                    none yet');
 if (bigCss) line(`largest lazy CSS: ${relative(distDir, bigCss.f)}`, bigCss.size);
 
 // 3. Benchmarks of their own (scripts/bench/*.mjs, *.ts).
