@@ -4,7 +4,7 @@ import { accounts } from './data/accounts';
 
 // Each account has one fixed token that survives a reset, so tests can start signed in
 // ("test-token-<account>"); sign-in issues fresh random ones beside it.
-const fixed = new Map(accounts.map((a) => [`test-token-${a.account}`, a] as const));
+const fixed = new Map<string, Account>(accounts.map((a) => [`test-token-${a.account}`, a] as const));
 const issued = new Map<string, Account>();
 
 export function issueToken(account: Account): string {
