@@ -29,7 +29,10 @@ export async function launchApp(entry: string): Promise<void> {
   const { path, query } = parseAddress(first);
   installHistory();
   installVisibility();
+  // Queued first, so that pages the launch hooks open (sign-in without a session) come after it;
+  // the page itself loads once the hooks have run.
+  const opened = reLaunch(first);
   fireAppHook('launch', { path, query });
   fireAppHook('show', { path, query });
-  await reLaunch(first);
+  await opened;
 }

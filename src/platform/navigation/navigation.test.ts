@@ -358,4 +358,13 @@ describe('address and application', () => {
     expect(order).toEqual(['hide', 'show']);
     expect(log).toEqual(['notice:hide', 'notice:show', 'notice/child:show']);
   });
+
+  it('a page a launch hook opens (sign-in without a session) comes after the first page', async () => {
+    history.replaceState(null, '', '#');
+    onAppLaunch(() => void reLaunch(LOGIN));
+    await launchApp(NOTICE);
+    await reLaunch(LOGIN);
+    expect(routes()).toEqual([LOGIN]);
+    expect(log.filter((l) => l.includes(':load'))).toEqual(['notice:load {}', 'login:load {}']);
+  });
 });
