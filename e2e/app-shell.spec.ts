@@ -87,3 +87,23 @@ test('the address follows the top page: a reload reopens it, the browser back bu
   await expect(page.locator('.nav-tab-bar')).toBeVisible();
   await page.waitForLoadState('networkidle');
 });
+
+test('a pull-down at the top of the message tab shows the spinner until the screen stops it', async ({ page }) => {
+  await signIn(page, 'zhangwei');
+  await page.goto('/');
+  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
+  for (let y = 220; y <= 400; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  const spinner = page.locator('.nav-page[data-route="/pagesHx/notice/index"] .nav-pull__spinner');
+  await expect(spinner).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // the message tab stops the animation shortly after asking for its list again
+  await expect(spinner).toHaveCount(0);
+  expect(await hashOf(page)).toBe('#/pagesHx/notice/index');
+  await page.waitForLoadState('networkidle');
+});
