@@ -14,7 +14,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['line']] : [['list']],
   globalSetup: './e2e/support/global-setup.ts',
-  outputDir: 'test-results',
+  // A run on its own build folder keeps its own results, so parallel runs do not clean each other's.
+  outputDir: process.env.DIST_DIR && process.env.DIST_DIR !== 'dist-e2e' ? `${process.env.DIST_DIR}-results` : 'test-results',
   use: {
     browserName: 'chromium',
     launchOptions: {
