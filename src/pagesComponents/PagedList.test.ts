@@ -6,7 +6,7 @@ import PagedList from './PagedList.vue';
 function draw(rows: { id: string }[] | null, status: 'loading' | 'more' | 'noMore') {
   return mount(PagedList, {
     props: { rows, status, rowKey: 'id' },
-    slots: { default: ({ row }: { row: { id: string } }) => h('p', { class: 'row' }, row.id) },
+    slots: { default: ({ row }: { row: unknown }) => h('p', { class: 'row' }, (row as { id: string }).id) },
   });
 }
 
