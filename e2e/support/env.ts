@@ -8,8 +8,11 @@ export const rootDir = resolve(fileURLToPath(new URL('../..', import.meta.url)))
 /** The built app the stand-in serves to the tests (`vite build --mode e2e --outDir dist-e2e`). */
 export const e2eDistDir = resolve(rootDir, process.env.DIST_DIR || 'dist-e2e');
 
-/** Worker n serves on E2E_PORT + 1 + n. */
-export const e2eBasePort = Number(process.env.E2E_PORT) || 8190;
+/**
+ * With E2E_PORT set, worker n serves on E2E_PORT + 1 + n; otherwise each worker's stand-in takes
+ * a free port from the system, so parallel runs on one machine never collide.
+ */
+export const e2eBasePort = Number(process.env.E2E_PORT) || 0;
 
 function executable(file: string): boolean {
   try {

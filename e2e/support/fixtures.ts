@@ -32,7 +32,7 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use, workerInfo) => {
-      const server = await startStandIn(e2eBasePort + 1 + workerInfo.workerIndex);
+      const server = await startStandIn(e2eBasePort ? e2eBasePort + 1 + workerInfo.workerIndex : 0);
       await use(server);
       await server.stop();
     },

@@ -20,7 +20,7 @@ export async function startStandIn(port: number, distDir = e2eDistDir): Promise<
   child.stderr!.on('data', (text: string) => {
     stderr += text;
     // Warnings of the stand-in (an unknown call, a failing handler) show in the test output.
-    process.stderr.write(text.replace(/^/gm, `[stand-in :${port}] `).replace(/\[stand-in :\d+\] $/, ''));
+    process.stderr.write(text.replace(/^(?=.)/gm, `[stand-in${port ? ` :${port}` : ''}] `));
   });
 
   const url = await new Promise<string>((resolveUrl, reject) => {
@@ -43,7 +43,7 @@ export async function startStandIn(port: number, distDir = e2eDistDir): Promise<
 
   return {
     url,
-    port,
+    port: Number(new URL(url).port),
     stop: () =>
       new Promise<void>((done) => {
         if (child.exitCode !== null) return done();
