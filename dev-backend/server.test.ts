@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,13 +73,16 @@ describe('session check', () => {
 
 describe('catalogue', () => {
   it('answers a listed call without a handler with plain success, an unlisted one with 404', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await (await get('/api/listed/3')).json()).toEqual({ code: 0, msg: '操作成功', data: null });
     expect((await get('/api/listed/3', {})).status).toBe(200);
     expect((await (await get('/api/listed/3', {})).json()).code).toBe(10401);
     expect((await get('/api/unlisted')).status).toBe(404);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('GET /api/unlisted'));
   });
 
   it('turns a handler failure into a 500 envelope', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const res = await get('/api/broken');
     expect(res.status).toBe(500);
     expect((await res.json()).msg).toContain('sample data missing');
