@@ -10,7 +10,7 @@ function dictionary(code: string): Promise<ApiResponse<DictItem[] | null | undef
 }
 
 /** A dictionary's items as options ({text, value} added to each row). */
-export async function dictionaryOptions(code: string): Promise<OptionItem[]> {
+async function dictionaryOptions(code: string): Promise<OptionItem[]> {
   const res = await dictionary(code);
   return handleOptions(Array.isArray(res?.data) ? res.data : []) as OptionItem[];
 }
