@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, type Backend } from './support';
+
+const TODO = '/api/home/Homepage-OfficialDoc';
+const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+
+async function openMessageTab(page: Page, account = 'zhangwei') {
+  await signIn(page, account);
+  await page.goto('/#/pagesHx/notice/index');
+  await expect(page.locator('.todo-card').first()).toBeVisible();
+}
+
+function todoCalls(backend: Backend) {
+  return backend.journal({ method: 'GET', path: TODO });
+}
+
+async function scrollToBottom(page: Page) {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+}
+
+/** Taps the row with the title, loading further pages until it is there. */
+async function tapRow(page: Page, title: string) {
+  const row = page.locator('.todo-card', { hasText: title });
+  for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
+    await scrollToBottom(page);
+    await page.waitForTimeout(200);
+  }
+  await row.tap();
+}
+
+const DOC = '/pagesHx/approveProcess/approve/index';
+const APPROVAL_KEYS = (route: string, n: string, from: string, step: string, id: string, exe = `exe-${n}`) =>
+  `${route}?deploymentId=dep-${n}&executionId=${exe}&processInstanceId=pi-${n}&taskId=task-${n}&id=${id}&from=${from}&latestTaskName=${step}&page=todo`;
+
+// One row of every kind, and the rules that bend the kind or the screen.
+const routing: [string, string, string][] = [
+  ['kind 1', '关于印发《2026年安全生产工作要点》的通知',
+    `${DOC}?switching_types=1&processviewdeploymentid=dep-0101&processviewprocessInstanceId=pi-0101&processviewtaskid=task-0101&id=gw-fw-0101&page=todo`],
+  ['kind 2', '关于开展年度财务检查工作的通知',
+    `${DOC}?switching_types=2&processviewdeploymentid=dep-0201&processviewprocessInstanceId=pi-0201&processviewtaskid=task-0201&id=gw-sw-0201&page=todo`],
+  ['kind 3, empty scheme name: the document type stands in', '关于调整差旅费报销标准的通知',
+    `${DOC}?switching_types=3&send_type=1&officialId=gw-fw-0099&schemeName=行政发文&cpId=cy-0301&page=todo&requireOpinion=1`],
+  ['kind 4', '2026年第一季度经营分析报告',
+    `${DOC}?switching_types=4&send_type=2&officialId=gw-sw-0098&schemeName=收文处理&cpId=cy-0401&page=todo&requireOpinion=0`],
+  ['"文件分发" makes a kind-2 row kind 4', '关于做好节前安全检查的通知',
+    `${DOC}?switching_types=4&send_type=2&officialId=gw-sw-0097&schemeName=收文处理&cpId=ff-0901&page=todo&requireOpinion=0`],
+  ['kind 5', '用车申请：前往东港码头调研',
+    APPROVAL_KEYS('/pagesHxCar/approve/index', '0501', '0', '部门领导审批', 'car-0501')],
+  ['kind 6, seal use', '用印申请：采购合同盖章',
+    APPROVAL_KEYS('/pagesSeal/sealApprove/index', '0601', '', '印章管理员审批', 'seal-0601')],
+  ['kind 6, scheme name with "出借申请"', '印章出借：投标文件用印',
+    APPROVAL_KEYS('/pagesSeal/loanApprove/index', '0602', '', '部门负责人审批', 'loan-0602')],
+  ['kind 6 without a scheme name (page 2)', '用印申请：证明材料盖章',
+    APPROVAL_KEYS('/pagesSeal/sealApprove/index', '0603', '', '印章管理员审批', 'seal-0603')],
+  ['kind 7, an absent field as the placeholder word', '请假申请：年休假三天',
+    APPROVAL_KEYS('/pagesLeave/approve/index', '0701', '', '部门负责人审批', 'leave-0701', 'undefined')],
+  ['kind 8', '推进档案数字化的协同任务',
+    '/pagesCotasking/suggestion/approve?id=rw-0801&rw_statue=进行中&fk_statue=未反馈&from=2&page=todo'],
+];
+
+test('the 待办 badge shows the backend Total and the list pages on reaching the bottom', async ({ page, backend }) => {
+  await openMessageTab(page);
+  await expect(page.locator('.todo-card')).toHaveCount(10);
+  await expect(page.locator('.tab-bar__item', { hasText: '待办' })).toContainText('15');
+  await expect(page.locator('.tab-bar__item', { hasText: '消息' })).toContainText('4');
+  await expect(page.locator('.paged-list__footer')).toHaveAttribute('data-status', 'more');
+
+  // The list's own first load and the show's refresh of the same query make one request.
+  await page.waitForLoadState('networkidle');
+  const first = await todoCalls(backend);
+  expect(first.map((c) => c.query)).toEqual([{ limit: '1', size: '10', keyword: '' }]);
+
+  await scrollToBottom(page);
+  await expect(page.locator('.todo-card')).toHaveCount(15);
+  await expect(page.locator('.paged-list__footer')).toHaveAttribute('data-status', 'noMore');
+  const calls = await todoCalls(backend);
+  expect(calls.at(-1)!.query).toEqual({ limit: '2', size: '10', keyword: '' });
+
+  // The last page is in: reaching the bottom again asks for nothing.
+  const before = calls.length;
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await scrollToBottom(page);
+  await page.waitForTimeout(300);
+  expect((await todoCalls(backend)).length).toBe(before);
+});
+
+test('a tap on each kind of row opens its screen with its query keys in order', async ({ page }) => {
+  await openMessageTab(page);
+  for (const [, title, address] of routing) {
+    await tapRow(page, title);
+    await expect.poll(() => hashOf(page), { message: title }).toBe(`#${address}`);
+    await page.goBack();
+    await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+    await expect(page.locator('.todo-card').first()).toBeVisible();
+  }
+  // A kind the app does not know opens nothing.
+  await tapRow(page, '系统通知：流程模板已更新');
+  await page.waitForTimeout(300);
+  expect(await hashOf(page)).toBe('#/pagesHx/notice/index');
+});
+
+test('the overdue notices show their urgency in colour and open the document task without a kind', async ({ page }) => {
+  await openMessageTab(page);
+  await page.locator('.tab-bar__item', { hasText: '消息' }).tap();
+  const cards = page.locator('.overdue-card');
+  await expect(cards).toHaveCount(4);
+  await expect(cards.first()).toHaveText(/逾期\s*您有一条待办理的特急流程已逾期3天，请及时处理/);
+  await expect(cards.first().locator('.overdue-card__urgency')).toHaveCSS('color', 'rgb(245, 76, 69)');
+  const other = cards.filter({ hasText: '一般' }).locator('.overdue-card__urgency');
+  expect(await other.getAttribute('style')).toBeFalsy();
+
+  await cards.first().tap();
+  await expect
+    .poll(() => hashOf(page))
+    .toBe(`#${DOC}?processviewdeploymentid=dep-0101&processviewprocessInstanceId=pi-0101&processviewtaskid=task-0101&id=gw-fw-0101&page=todo`);
+  await page.goBack();
+  // The inner tab last chosen is still chosen.
+  await expect(page.locator('.tab-bar__item--active')).toContainText('消息');
+});
+
+test('showing the tab again reloads page 1; a pull-down stops before the answer arrives', async ({ page, backend }) => {
+  await openMessageTab(page);
+  await scrollToBottom(page);
+  await expect(page.locator('.todo-card')).toHaveCount(15);
+
+  await tapRow(page, '推进档案数字化的协同任务');
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/pagesCotasking/);
+  await backend.clearJournal();
+  await page.goBack();
+  await expect.poll(async () => (await todoCalls(backend)).map((c) => c.query.limit)).toEqual(['1']);
+  await expect(page.locator('.todo-card')).toHaveCount(10);
+  await expect.poll(async () => (await backend.journal({ path: '/api/tavotasktimeoutrecord' })).length).toBe(1);
+
+  await backend.clearJournal();
+  await backend.scenario({ method: 'GET', path: TODO, delayMs: 2000 });
+  await page.evaluate(() => (window as unknown as { __nav: { startPullDownRefresh(): void } }).__nav.startPullDownRefresh());
+  await expect.poll(async () => (await todoCalls(backend)).length).toBe(1);
+  await expect(page.locator('.nav-pull__spinner')).toHaveCount(0, { timeout: 1500 });
+  expect((await todoCalls(backend))[0].query.limit).toBe('1');
+  await page.waitForLoadState('networkidle');
+});
+
+test('after an expired session the next action lands on sign-in', async ({ page, backend }) => {
+  await openMessageTab(page);
+  await backend.scenario({ method: 'GET', path: TODO, code: 10401, msg: '登录已过期' });
+  await scrollToBottom(page);
+  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
+  await expect(page.getByText('欢迎使用OA协同办公系统')).toBeVisible();
+});
+
+for (const [account, checks] of [
+  ['zhangwei', 1],
+  ['reviewdemouser', 0],
+] as const) {
+  test(`the update check is ${checks ? 'present' : 'absent'} for ${account}`, async ({ page }) => {
+    await openMessageTab(page, account);
+    await expect(page.locator('.update-checker[data-appid="APP_7093518"]')).toHaveCount(checks);
+  });
+}
+
+test('screenshot of the message tab for the README', async ({ page }) => {
+  test.skip(!process.env.UPDATE_DOCS_SCREENSHOTS, 'set UPDATE_DOCS_SCREENSHOTS=1 to redraw docs/message-tab.png');
+  await openMessageTab(page);
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'docs/message-tab.png' });
+});
