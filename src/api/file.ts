@@ -37,7 +37,7 @@ export function getLatestFileApi(folderId: Id): Promise<ApiResponse<FileRecord[]
 
 /** Multipart upload beside the client; the answer's `data` carries the stored file's `FolderId`. */
 export function uploadFileApi(options: UploadParams): Promise<ApiResponse<UploadData>> {
-  return requestClient.upload(options) as Promise<ApiResponse<UploadData>>;
+  return requestClient.upload<ApiResponse<UploadData>>(options);
 }
 
 /** The online-editing address of a folder's file. */

@@ -29,7 +29,7 @@ const account = (path: string): string => devSysUserAccRegRequestUrl + path;
 export function loginApi(params: LoginParams): Promise<ApiResponse<LoginData>> {
   return requestClient.post<ApiResponse<LoginData>>('/api/login', {
     account: params.username,
-    password: md5Hex(params.password),
+    password: md5Hex(String(params.password ?? '')),
   });
 }
 
