@@ -76,7 +76,8 @@ afterEach(() => {
 });
 
 async function mountPicker(widget: unknown, props: Record<string, unknown> = {}) {
-  const w = mount(widget as never, { props: { value: [], ...props }, attachTo: document.body });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const w: VueWrapper<any> = mount(widget as never, { props: { value: [], ...props }, attachTo: document.body } as never);
   wrappers.push(w);
   await flushPromises();
   const vm = w.findComponent(TreePicker).vm as unknown as PickerVm;

@@ -178,7 +178,7 @@ describe('leader pickers', () => {
   ] as const)('$api: loads once, picker mode $mode, passes input on', async ({ widget, api, props, mode, search }) => {
     const fn = vi.mocked(org[api]);
     fn.mockReset().mockResolvedValue(leaders as never);
-    const w = track(mount(widget as never, { props: { value: ['l2'], ...props } }));
+    const w = track(mount(widget as never, { props: { value: ['l2'], ...props } } as never));
     await flushPromises();
     expect(fn).toHaveBeenCalledTimes(1);
     expect(fn).toHaveBeenCalledWith();

@@ -45,7 +45,8 @@ const users = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ F_UserId: `${prefix}${i + 1}`, F_RealName: `${prefix}人${i + 1}`, F_Mobile: 'm' }));
 
 async function mountPicker(widget: unknown, value: unknown[] = []) {
-  const w = mount(widget as never, { props: { value }, attachTo: document.body });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const w: VueWrapper<any> = mount(widget as never, { props: { value }, attachTo: document.body } as never);
   wrappers.push(w);
   await flushPromises();
   const vm = w.findComponent(TreePicker).vm as unknown as PickerVm;
@@ -58,7 +59,8 @@ async function mountPicker(widget: unknown, value: unknown[] = []) {
   return { w, vm, tap, labels: () => vm.rows.map((r) => r.label) };
 }
 
-async function confirm(w: VueWrapper) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function confirm(w: VueWrapper<any>) {
   (document.body.querySelector('.tp-confirm') as HTMLElement).click();
   await nextTick();
   return w.emitted('input')?.at(-1)?.[0];
