@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { getModulesVueApi, loginApi, loginApiiiiiiiii, otherApi } from '@/api/user';
@@ -34,6 +34,11 @@ const rights = [{ moduleId: 'm1', children: [{ moduleId: 'm2' }] }];
 function answerAccountService(body: unknown, statusCode = 200) {
   api.account.mockResolvedValue({ statusCode, header: {}, data: body } as never);
 }
+
+// The screen loads its sign-in calls after drawing; have them ready as a device would.
+beforeAll(async () => {
+  await import('./signIn');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,42 +1,16 @@
-// Sign-in: input checks, the main sign-in with module rights, and the hand-over to the account
-// service before the message tab replaces every screen.
+// Sign-in at the main backend with the module rights, and the hand-over to the account service
+// before the message tab replaces every screen.
 import { getModulesVueApi, loginApi, loginApiiiiiiiii, otherApi } from '@/api/user';
 import type { AccountLoginBody, LoginParams, UserInfo } from '@/api/types';
 import { authToken } from '@/common/constants';
-import { demoUserName, devSysUserAccRegRequestUrl } from '@/common/settings';
+import { devSysUserAccRegRequestUrl } from '@/common/settings';
 import { setCookie } from '@/platform/cookies';
 import { reLaunch } from '@/platform/navigation';
 import { setStorage } from '@/platform/storage';
-import type { ToastIcon } from '@/platform/feedback';
 import { useRootStore } from '@/store';
 
 export const HOME_ROUTE = '/pagesHx/notice/index';
 export const HAND_OVER_DELAY = 300;
-
-export interface SignInInput {
-  /** The account exactly as typed. */
-  username: string;
-  password: string;
-  agreed: boolean;
-  /** The cancelled-account marker read when the screen was created. */
-  cancelAccountUsername: string;
-}
-
-/** The first check that fails, as the toast to show; null when the input may be sent. */
-export function checkInput(input: SignInInput): { title: string; icon: ToastIcon } | null {
-  const account = input.username.trim();
-  if (!account) return { title: '请输入账号', icon: 'error' };
-  if (!input.password) return { title: '请输入密码', icon: 'error' };
-  if (!input.agreed) return { title: '请同意我们的隐私政策', icon: 'none' };
-  if (input.cancelAccountUsername === demoUserName && account === demoUserName) {
-    return { title: '帐号密码错误！', icon: 'error' };
-  }
-  return null;
-}
-
-export function credentialsOf(input: Pick<SignInInput, 'username' | 'password'>): LoginParams {
-  return { username: input.username.trim(), password: input.password };
-}
 
 function storeSession(typed: string, token: unknown, user: unknown): void {
   setStorage('username', typed);
