@@ -12,6 +12,15 @@
 // - Rows come only from an answer whose `code` is 0; any other answer is an empty page.
 // - The page counter rises after every answered page, empty ones included.
 // - A failed load changes nothing (the request client has already told the user).
+//
+// Use:
+//   const list = usePagedList<Row, QueryForm>({
+//     queryForm: () => props.queryForm,
+//     fetchPage: ({ limit, size }, q) => getSomeListApi({ limit, size, keyword: q.searchName }),
+//     onAnswer: (total) => emit('total', total),
+//   });
+//   <PagedList :rows="list.rows.value" :status="list.status.value" row-key="id"> ...row slot... </PagedList>
+//   defineExpose({ refreshList: list.refreshList, loadMore: list.loadMore });
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toRaw, toValue } from 'vue';
 import type { MaybeRefOrGetter, Ref, ShallowRef, ComputedRef } from 'vue';
 
