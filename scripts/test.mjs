@@ -83,7 +83,7 @@ if (missing.length) {
   if (isRoot && onPath('apt-get')) {
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
     step('Updating the package lists (apt-get update)', 'apt-get', ['update', '-q'], env);
-    step(`Installing ${missing.join(' and ')} (apt-get)`, 'apt-get', ['install', '-y', '-q', '--no-install-recommends', ...missing], env);
+    step(`Installing ${missing.join(' and ')} (apt-get)`, 'apt-get', ['install', '-y', '-q', ...missing], env);
   } else if (missing.includes('chromium')) {
     fail(
       'No chromium found for the browser tests. Install it (Debian: "sudo apt-get install chromium fonts-wqy-microhei") ' +

@@ -86,7 +86,7 @@ export class Backend {
     await this.call('DELETE', '/__test/journal');
   }
 
-  /** The next matching call(s) answer as the spec says. */
+  /** The next matching call(s) answer as described. */
   async scenario(spec: ScenarioSpec): Promise<void> {
     await this.call('POST', '/__test/scenario', spec);
   }
