@@ -325,6 +325,19 @@ describe('named calls', () => {
   });
 });
 
+describe('arguments left out', () => {
+  it.each([
+    ['getTaskFormApi sends isMyTask false', () => api.getTaskFormApi('t-1'), main('/api/workflow-task/task-form'), { taskId: 't-1', isMyTask: false }],
+    ['getSchemaInfoApi sends the defaults', () => api.getSchemaInfoApi(), main('/api/workflow-scheme-info'), { Limit: 1, Size: 1, mark: 1, Keyword: '', Category: '' }],
+    ['getHqDeptTreeApi asks for the head office', () => api.getHqDeptTreeApi(), main('/api/groupmanagement/getHqDeptTree'), { departmentId: '6ec20bfa4ec754029a01014b14a10fc2' }],
+    ['getWPSPreviewUrlApi without a type writes the placeholder word into the path', () => api.getWPSPreviewUrlApi({ folderId: 'f-1' }), main('/api/wps/online/preview/getPreviewLink/f-1/undefined'), { folderId: 'f-1' }],
+    ['updateSealApplyApi without a path word uses the unit seal', () => api.updateSealApplyApi(undefined, 's-1', body), main('/api/sealapplicationunit/s-1'), body],
+  ] as const)('%s', async (_name, call, url, data) => {
+    await call();
+    expect(httpRequest.mock.calls[0][0]).toMatchObject({ url, data });
+  });
+});
+
 describe('values written into an address stay inside their own path', () => {
   const hostile = '../../login?x=1#frag';
   const cases: [string, () => Promise<unknown>, string, string[]][] = [

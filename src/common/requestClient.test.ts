@@ -11,6 +11,7 @@ import { setStorage, clearStorage } from '@/platform/storage';
 import { clearCookies, setCookie } from '@/platform/cookies';
 import { devRequestUrl, devSysUserAccRegRequestUrl } from './settings';
 import { requestClient, resolveAddress, singleFlightCount } from './requestClient';
+import mockMap from './mockMap';
 
 const httpRequest = vi.mocked(http.request);
 const httpUpload = vi.mocked(http.upload);
@@ -244,6 +245,31 @@ describe('address', () => {
       requestClient.setConfig({ baseUrl: before });
     }
     expect(httpRequest.mock.calls[0][0].url).toBe('https://api.example.com/api/users/page');
+  });
+});
+
+describe('canned answers', () => {
+  it('with the switch on, a key after the first "/api/" of the joined address answers without a request or timer', async () => {
+    vi.useFakeTimers();
+    const canned = { code: 0, msg: '', data: 'canned' };
+    mockMap['api/users/page'] = canned;
+    mockMap['SysUserAcc/doLogin'] = canned;
+    requestClient.setConfig({ mock: true });
+    try {
+      await expect(requestClient.get('/api/users/page', {}, { single: true })).resolves.toBe(canned);
+      await expect(requestClient.post(`${devSysUserAccRegRequestUrl}/api/SysUserAcc/doLogin`)).resolves.toBe(canned);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(singleFlightCount()).toBe(0);
+      expect(httpRequest).not.toHaveBeenCalled();
+      // An address without a key is sent as usual.
+      replyWith({ statusCode: 200, data: { code: 0 } });
+      await requestClient.get('/api/users/other');
+      expect(httpRequest).toHaveBeenCalledTimes(1);
+    } finally {
+      requestClient.setConfig({ mock: false });
+      delete mockMap['api/users/page'];
+      delete mockMap['SysUserAcc/doLogin'];
+    }
   });
 });
 

@@ -89,6 +89,12 @@ function dropApiPrefix(path: string): string {
   return path.replace(/^\/api(?=[/?#]|$)/, '');
 }
 
+/** The address with the base joined in front of a relative path, before any "/api" removal. */
+function joinAddress(url: string, baseUrl: string): string {
+  if (ABSOLUTE.test(url)) return url;
+  return trimSlash(baseUrl) + (url.startsWith('/') ? url : `/${url}`);
+}
+
 /** The address that goes out: base joined, the path's own "/api" prefix removed. */
 export function resolveAddress(url: string, baseUrl: string = config.baseUrl): string {
   const absolute = ABSOLUTE.exec(url);
@@ -141,10 +147,11 @@ function authHeaders(url: string, token: string): Record<string, string> {
   return headers;
 }
 
-function mockAnswer(address: string): { hit: boolean; value?: unknown } {
+// The canned-answer key is what follows the first "/api/" of the joined address.
+function mockAnswer(joined: string): { hit: boolean; value?: unknown } {
   if (!config.mock) return { hit: false };
-  const at = address.indexOf('/api/');
-  const key = at >= 0 ? address.slice(at + 5) : '';
+  const at = joined.indexOf('/api/');
+  const key = at >= 0 ? joined.slice(at + 5) : '';
   return key && Object.prototype.hasOwnProperty.call(mockMap, key) ? { hit: true, value: mockMap[key] } : { hit: false };
 }
 
@@ -193,7 +200,7 @@ function request<R = ApiResponse>(input: RequestOptions): Promise<R> {
   };
 
   const address = resolveAddress(url, config.baseUrl);
-  const mocked = mockAnswer(address);
+  const mocked = mockAnswer(joinAddress(url, config.baseUrl));
   if (mocked.hit) {
     complete();
     return Promise.resolve(mocked.value as R);
