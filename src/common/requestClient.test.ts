@@ -136,6 +136,19 @@ describe('answer envelope', () => {
     expect(reLaunch).not.toHaveBeenCalled();
   });
 
+  it('a JSON answer to a blob call goes through the envelope tests', async () => {
+    const json = (body: unknown) => new Blob([JSON.stringify(body)], { type: 'application/json' });
+    replyWith({ statusCode: 200, data: json({ code: 0, msg: '', data: 1 }), header: { 'content-type': 'application/json' } });
+    expect(await outcome(requestClient.get('/api/file', {}, {}, { responseType: 'blob' }))).toEqual({
+      state: 'ok',
+      value: { code: 0, msg: '', data: 1 },
+    });
+    replyWith({ statusCode: 200, data: json({ code: 500, msg: '文件不存在' }), header: { 'content-type': 'application/json' } });
+    const failed = await outcome(requestClient.get('/api/file', {}, {}, { responseType: 'blob' }));
+    expect(failed).toMatchObject({ state: 'fail', value: { statusCode: 200, data: { code: 500, msg: '文件不存在' } } });
+    expect(showToast).toHaveBeenCalledWith({ title: '文件不存在', icon: 'error' });
+  });
+
   it('a blob answer that is not JSON is handed over whole', async () => {
     const blob = new Blob(['pdf']);
     replyWith({ statusCode: 200, data: blob, header: { 'content-type': 'application/pdf' } });

@@ -115,6 +115,15 @@ function isSuccessBody(body: unknown): boolean {
   return code === 0 || code === 200;
 }
 
+async function blobJson(blob: Blob): Promise<unknown> {
+  const text = await blob.text().catch(() => '');
+  try {
+    return text === '' ? '' : JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 function bodyField(body: unknown, key: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
 }
@@ -211,16 +220,18 @@ function request<R = ApiResponse>(input: RequestOptions): Promise<R> {
     http
       .request({ url: address, method, header, data: options.data, dataType, responseType })
       .then(
-        (res: HttpResponse) => {
+        async (answer: HttpResponse) => {
           complete();
           if (config.originalData || header.originalData) {
-            resolve((interceptor.response ? interceptor.response(res) : res) as R);
+            resolve((interceptor.response ? interceptor.response(answer) : answer) as R);
             return;
           }
-          if (responseType === 'blob' && res.header?.['content-type'] !== 'application/json') {
-            resolve(res as R);
+          if (responseType === 'blob' && answer.header?.['content-type'] !== 'application/json') {
+            resolve(answer as R);
             return;
           }
+          // A JSON answer to a blob call is an envelope like any other.
+          const res = answer.data instanceof Blob ? { ...answer, data: await blobJson(answer.data) } : answer;
           const body = res.data;
           if (res.statusCode !== 200 || !isSuccessBody(body)) {
             if (bodyField(body, 'code') === 10401) {
