@@ -185,6 +185,32 @@ describe('notice poll', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it.each([
+    ['between fetches', false],
+    ['while a fetch is in flight', true],
+  ])('log-out %s stops the poll and forgets the notices', async (_label, inFlight) => {
+    const late = deferred<any>();
+    api.mockResolvedValueOnce({ code: 0, msg: '', data: three });
+    if (inFlight) api.mockReturnValueOnce(late.promise);
+    const store = useNoticeStore();
+    await store.fetchNoticeData();
+    if (inFlight) void store.fetchNoticeData();
+    removeStorage('authorization-token');
+    useRootStore().logout();
+    late.resolve({ code: 0, msg: '', data: three });
+    await vi.advanceTimersByTimeAsync(180000);
+    // no fetch without a session, so nothing sends the user to sign-in over the sign-in screen
+    expect(api).toHaveBeenCalledTimes(inFlight ? 2 : 1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(store).toMatchObject({ data: null, total: 0, currentData: null, isFetching: false });
+    // the next sign-in's message tab starts it again
+    setStorage('authorization-token', 'sample-token');
+    api.mockResolvedValue({ code: 0, msg: '', data: [rec('8')] });
+    await store.fetchNoticeData();
+    expect(store.total).toBe(1);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('applies the search after a fetch', async () => {
     api.mockResolvedValue({ code: 0, msg: '', data: three });
     const store = useNoticeStore();

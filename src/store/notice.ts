@@ -30,6 +30,8 @@ export function filterNotices(data: TimeoutRecord[] | null, searchName: string):
 
 // Identifies the latest fetch; one released by a new sign-in is superseded by the next.
 let fetchSeq = 0;
+// Fetches up to this one were dropped by a log-out: their answers change nothing.
+let droppedUpTo = 0;
 
 export const useNoticeStore = defineStore('notice', {
   state: (): NoticeState => ({
@@ -64,6 +66,19 @@ export const useNoticeStore = defineStore('notice', {
       fetchSeq++;
       this.isFetching = false;
     },
+    /**
+     * Log-out: without a session a re-fetch would send the user to sign-in again and wipe the
+     * sign-in screen; the next user must not see these notices either.
+     */
+    stopPoll() {
+      this.clearTimerId();
+      droppedUpTo = fetchSeq;
+      this.isFetching = false;
+      this.data = null;
+      this.total = 0;
+      this.currentData = null;
+      this.hasMore = true;
+    },
     async fetchNoticeData() {
       this.clearTimer();
       if (this.isFetching) return;
@@ -82,6 +97,7 @@ export const useNoticeStore = defineStore('notice', {
       } catch {
         // The request client has shown its message; keep the last list.
       }
+      if (seq <= droppedUpTo) return;
       // A fetch released by a sign-in only counts when no later fetch has taken over.
       const current = seq === fetchSeq;
       if (!current && (this.isFetching || this.timerId !== null)) return;

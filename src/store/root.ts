@@ -27,6 +27,7 @@ export const useRootStore = defineStore('root', {
     logout() {
       this.hasLogin = false;
       this.userName = '';
+      useNoticeStore().stopPoll();
     },
     setUniverifyErrorMsg(payload = '') {
       this.univerifyErrorMsg = payload;
