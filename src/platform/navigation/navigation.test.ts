@@ -368,3 +368,20 @@ describe('address and application', () => {
     expect(log.filter((l) => l.includes(':load'))).toEqual(['notice:load {}', 'login:load {}']);
   });
 });
+
+describe('launch screen', () => {
+  it('shows the host launch slot until the first page is there, and never again on a relaunch', async () => {
+    wrapper?.unmount();
+    wrapper = mount(NavigationHost, { attachTo: document.body, slots: { launch: '<b class="splash">启动</b>' } });
+    expect(wrapper.find('.splash').exists()).toBe(true);
+    await reLaunch(ABOUT);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.splash').exists()).toBe(false);
+    const pending = reLaunch(NOTICE);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.splash').exists()).toBe(false);
+    await pending;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.splash').exists()).toBe(false);
+  });
+});
