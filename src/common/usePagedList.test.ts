@@ -93,6 +93,29 @@ describe('usePagedList paging', () => {
     expect(list.rows.value).toHaveLength(10);
     expect(list.hasMore.value).toBe(true);
     expect(list.loading.value).toBe(false);
+    // The counter still goes with the rows held: the next page is 2, not page 1 again.
+    expect(list.limit.value).toBe(2);
+    const next = list.loadMore();
+    expect(calls[3].page.limit).toBe(2);
+    calls[3].resolve(pageOf(11, 10, 30));
+    await next;
+    expect(new Set(list.rows.value.map((r) => r.id)).size).toBe(20);
+  });
+
+  it('a refresh that supersedes a load-more and then fails keeps the counter of the rows held', async () => {
+    const { calls, list } = setup();
+    const first = list.refreshList();
+    calls[0].resolve(pageOf(1, 10, 30));
+    await first;
+    list.loadMore();
+    const refresh = list.refreshList();
+    calls[2].reject({ statusCode: 500 });
+    await refresh;
+    calls[1].resolve(pageOf(11, 10, 30));
+    await flush();
+    expect(list.rows.value).toHaveLength(10);
+    expect(list.limit.value).toBe(2);
+    expect(list.loading.value).toBe(false);
   });
 
   it('drops a load-more while a load runs, and a repeated refresh of the same query', async () => {

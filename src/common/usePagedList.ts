@@ -11,7 +11,9 @@
 //   rows, and a refresh during a load-more never leaves the page counter wrong.
 // - Rows come only from an answer whose `code` is 0; any other answer is an empty page.
 // - The page counter rises after every answered page, empty ones included.
-// - A failed load changes nothing (the request client has already told the user).
+// - A failed load changes nothing (the request client has already told the user); a failed
+//   refresh puts back the page counter of the rows still held, so the next load-more does not
+//   fetch page 1 again onto them.
 //
 // Use:
 //   const list = usePagedList<Row, QueryForm>({
@@ -136,6 +138,8 @@ export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
   let seq = 0;
   let inFlight: InFlight | null = null;
   let disposed = false;
+  // The page counter that goes with the rows held (refreshList resets `limit` before it loads).
+  let heldLimit = 1;
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
@@ -160,18 +164,12 @@ export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
       const pending = options.fetchPage(page, query);
       if (!pending) {
         // Nothing was sent (no session): nothing changes.
-        if (inFlight === me) {
-          inFlight = null;
-          loading.value = false;
-        }
+        settleUnanswered(me);
         return;
       }
       answer = await pending;
     } catch {
-      if (inFlight === me) {
-        inFlight = null;
-        loading.value = false;
-      }
+      settleUnanswered(me);
       return;
     }
     if (disposed || inFlight !== me) return;
@@ -180,12 +178,20 @@ export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
     const pageRows = Array.isArray(parsed.rows) ? parsed.rows : [];
     let held = replace ? pageRows.slice() : rows.value.concat(pageRows);
     limit.value = page.limit + 1;
+    heldLimit = limit.value;
     total.value = parsed.total;
     hasMore.value = parsed.hasMore ?? held.length < parsed.total;
     if (options.afterPage) held = options.afterPage(held);
     rows.value = held;
     loading.value = false;
     options.onAnswer?.(parsed.total, answer);
+  }
+
+  function settleUnanswered(me: InFlight): void {
+    if (inFlight !== me) return;
+    inFlight = null;
+    loading.value = false;
+    limit.value = heldLimit;
   }
 
   function refreshList(): Promise<void> {
