@@ -121,15 +121,17 @@ test('the cancelled demo account is refused without a request; another account s
   await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
 });
 
-test('the privacy policy and the record-filing number open web addresses', async ({ page }) => {
+test('off Android the privacy policy and the record-filing number open in this window', async ({ page }) => {
   await coldStart(page);
   await page.getByRole('button', { name: '隐私政策' }).tap();
   await page.locator('.login__filing button').tap();
   const opened = await page.evaluate(() =>
-    (window.__systemLog ?? []).filter((c) => c.kind === 'openURL').map((c) => String(c.args[0])),
+    (window.__systemLog ?? [])
+      .filter((c) => c.kind === 'openURL' || c.kind === 'openInWindow')
+      .map((c) => [c.kind, String(c.args[0])]),
   );
-  expect(opened).toHaveLength(2);
-  for (const url of opened) expect(url).toMatch(/^https?:\/\//);
+  expect(opened.map(([kind]) => kind)).toEqual(['openInWindow', 'openInWindow']);
+  for (const [, url] of opened) expect(url).toMatch(/^https?:\/\//);
 });
 
 test('screenshot of the sign-in screen for the README', async ({ page }) => {

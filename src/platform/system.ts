@@ -132,6 +132,12 @@ export function openURL(url: string): void {
   if (typeof window !== 'undefined' && !isAutomated()) window.open(url, '_blank', 'noopener');
 }
 
+/** Navigates the app's own window to an address (the app is left; the back button returns). */
+export function openInWindow(url: string): void {
+  record('openInWindow', url);
+  if (!isAutomated()) go(url);
+}
+
 /** Opens a downloaded file with the system viewer. */
 export function openDocument(path: string, fileType?: string): void {
   record('openDocument', path, fileType);

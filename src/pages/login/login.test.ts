@@ -7,7 +7,7 @@ import { navigateTo, reLaunch } from '@/platform/navigation';
 import { clearCookies, getCookie } from '@/platform/cookies';
 import { clearStorage, getStorage, setStorage } from '@/platform/storage';
 import { clearSystemLog, setSystemOverride, systemLog } from '@/platform/system';
-import { devSysUserAccRegRequestUrl, privacyPolicyUrlGroup1, privacyPolicyUrlGroup2 } from '@/common/settings';
+import { devSysUserAccRegRequestUrl, privacyPolicyUrlGroup1, privacyPolicyUrlGroup2, recordFilingUrl } from '@/common/settings';
 import { useRootStore } from '@/store';
 import Login from './login.vue';
 
@@ -211,6 +211,24 @@ describe('links', () => {
     const wrapper = mount(Login);
     await wrapper.find('.login__consent button').trigger('click');
     expect(systemLog.filter((c) => c.kind === 'openURL').map((c) => c.args[0])).toEqual([url]);
+  });
+
+  it.each([
+    ['android', 'openURL'],
+    ['ios', 'openInWindow'],
+    ['web', 'openInWindow'],
+  ])('on %s the privacy policy and the record-filing site open through %s', async (platform, kind) => {
+    // The window must not really leave the test page.
+    const webdriver = vi.spyOn(navigator, 'webdriver', 'get').mockReturnValue(true);
+    setSystemOverride({ platform, brand: 'Huawei' });
+    const wrapper = mount(Login);
+    await wrapper.find('.login__consent button').trigger('click');
+    await wrapper.find('.login__filing button').trigger('click');
+    expect(systemLog.map((c) => [c.kind, c.args[0]])).toEqual([
+      [kind, privacyPolicyUrlGroup2],
+      [kind, recordFilingUrl],
+    ]);
+    webdriver.mockRestore();
   });
 
   it('the eye shows and hides the password; "忘记密码？" opens recovery', async () => {
