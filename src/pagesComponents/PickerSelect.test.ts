@@ -29,6 +29,8 @@ describe('PickerSelect', () => {
     { value: '', options: [{ value: 0, text: '否' }, { value: 1, text: '是' }], shown: '请选择', placeholder: true },
     { value: 0, options: [{ value: '0', text: '否' }], shown: '否', placeholder: false },
     { value: null, options: [{ value: 0, text: '否' }], shown: '请选择', placeholder: true },
+    { value: undefined, options: [{ value: '', text: '全部' }], shown: '请选择', placeholder: true },
+    { value: '', options: [{ value: '', text: '全部' }], shown: '全部', placeholder: false },
   ])('value $value shows "$shown"', ({ value, options, shown, placeholder }) => {
     const w = track(mount(PickerSelect, { props: { value, options } }));
     expect(w.find('.picker-select__label').text()).toBe(shown);

@@ -93,6 +93,21 @@ describe('UploadFile: adding', () => {
     expect(w.emitted('input')).toHaveLength(1);
     setNextChosenFiles([]); // leave no file queued for the next test
   });
+
+  it('a chooser closed without an answer does not hold the button', async () => {
+    vi.mocked(uploadFileApi).mockResolvedValue({ code: 0, msg: '', data: { FolderId: 'fd1' } });
+    vi.mocked(getFileByFoldIdApi).mockResolvedValue({ code: 0, msg: '', data: folderFiles });
+    const w = mount(UploadFile, { props: { value: [] } });
+    // no file queued: the chooser opens and never reports back
+    await w.find('.upload-file__add').trigger('click');
+    await flushPromises();
+    pick();
+    await w.find('.upload-file__add').trigger('click');
+    await flushPromises();
+    expect(uploadFileApi).toHaveBeenCalledTimes(1);
+    expect(w.emitted('input')![0]).toEqual([folderFiles]);
+    document.body.querySelectorAll('input[type=file]').forEach((el) => el.remove());
+  });
 });
 
 describe('UploadFile: list and limit', () => {

@@ -5,11 +5,12 @@ export function isBlank(v: unknown): boolean {
 }
 
 /**
- * Loose comparison, so that the text "1" matches the number 1; an empty value matches only an
- * empty option value, never the number 0.
+ * Loose comparison, so that the text "1" matches the number 1; an empty value never matches the
+ * number 0, and an absent value never matches an option valued "".
  */
 export function sameValue(a: unknown, b: unknown): boolean {
-  if (isBlank(a) || isBlank(b)) return isBlank(a) && isBlank(b);
+  // eslint-disable-next-line eqeqeq
+  if (isBlank(a) || isBlank(b)) return a === b || (a == null && b == null);
   // eslint-disable-next-line eqeqeq
   return a == b;
 }
