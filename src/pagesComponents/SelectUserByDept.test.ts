@@ -249,6 +249,15 @@ describe('deptOrUnit and companyUnit', () => {
     expect(w.emitted('input')![0]).toEqual([['u3']]);
   });
 
+  it('companyUnit: a company without departments or a department of its own lists nobody, asking no people', async () => {
+    const { open, tap, labels } = await mountPicker(companyUnit);
+    await open();
+    await tap('第二公司');
+    expect(org.getCompanyDeptListApi).toHaveBeenCalledWith('c2', undefined);
+    expect(org.getCompanyDeptUsersApi).not.toHaveBeenCalled();
+    expect(labels()).toEqual(['第一集团', '第二公司']);
+  });
+
   it('companyUnit with multiple false is a single choice', async () => {
     const { w } = await mountPicker(companyUnit, { multiple: false });
     expect(w.findComponent(TreePicker).props('funcMode')).toBe('radio');

@@ -26,10 +26,9 @@ export function personNode(u: UserRecord, chosen: Set<string> | null): TreeNode 
   return { value: u.F_UserId, text: u.F_RealName, canCheck: true, checked: chosen ? chosen.has(idKey(u.F_UserId)) : false };
 }
 
-/** A company row. `isCompany` tells a company from a department, both of which may carry a `deptId`. */
-export function companyNode(row: DeptRecord, level: number): TreeNode {
+function unitNode(value: unknown, row: DeptRecord, level: number): TreeNode {
   return {
-    value: row.F_CompanyId,
+    value,
     text: row.F_FullName,
     companyId: row.F_CompanyId,
     deptId: row.F_DepartmentId,
@@ -37,20 +36,30 @@ export function companyNode(row: DeptRecord, level: number): TreeNode {
     canCheck: false,
     children: [],
     level,
-    isCompany: true,
   };
 }
 
+/** A company row. `isCompany` tells a company from a department, both of which may carry a `deptId`. */
+export function companyNode(row: DeptRecord, level: number): TreeNode {
+  return { ...unitNode(row.F_CompanyId, row, level), isCompany: true };
+}
+
 export function companyDeptNode(row: DeptRecord, level: number): TreeNode {
+  return unitNode(row.F_DepartmentId, row, level);
+}
+
+/** A person of the company trees: the row's own fields, placed in the tree under `source`. */
+function companyPersonNode(u: UserRecord, source: PickedNode, level: number, extra: Partial<TreeNode>): TreeNode {
   return {
-    value: row.F_DepartmentId,
-    text: row.F_FullName,
-    companyId: row.F_CompanyId,
-    deptId: row.F_DepartmentId,
+    ...u,
+    value: u.F_UserId,
+    text: u.F_RealName,
+    canCheck: true,
     checked: false,
-    canCheck: false,
-    children: [],
+    companyId: u.F_CompanyId ?? source.companyId,
+    deptId: u.F_DepartmentId ?? source.deptId,
     level,
+    ...extra,
   };
 }
 
@@ -92,17 +101,10 @@ export async function loadCompanyLevel(source: PickedNode, opts: CompanyTreeOpti
   const hidden = childCompanies.length > 0 || depts.length > 0;
   const chosen = opts.chosen?.() ?? null;
   const locked = opts.locked?.();
-  const people = rows<UserRecord>(userRes).map(
-    (u): TreeNode => ({
-      ...u,
-      value: u.F_UserId,
-      text: u.F_RealName,
-      canCheck: true,
+  const people = rows<UserRecord>(userRes).map((u) =>
+    companyPersonNode(u, source, level, {
       checked: chosen ? chosen.has(idKey(u.F_UserId)) : false,
       disabled: locked ? locked.has(idKey(u.F_UserId)) : false,
-      companyId: u.F_CompanyId ?? companyId,
-      deptId: u.F_DepartmentId ?? deptId,
-      level,
       hidden,
     }),
   );
@@ -113,6 +115,31 @@ export async function loadCompanyLevel(source: PickedNode, opts: CompanyTreeOpti
 export async function loadTopCompanies(level: number): Promise<TreeNode[]> {
   const res = await getCompanyListApi();
   return rows<DeptRecord>(res).map((r) => companyNode(r, level));
+}
+
+/** The first level of the unit picker: companies without their department. */
+export async function loadUnitCompanies(): Promise<TreeNode[]> {
+  const res = await getCompanyListApi();
+  return rows<DeptRecord>(res).map((row) => {
+    const { deptId: _deptId, isCompany: _isCompany, ...node } = companyNode(row, 1);
+    return node;
+  });
+}
+
+/**
+ * The unit picker's level under a company or department: its departments, or, when it has
+ * none, the people of its department. A node without a department has no such people.
+ */
+export async function loadUnitLevel(source: PickedNode): Promise<TreeNode[]> {
+  const level = levelOf(source) + 1;
+  const deptId = source.deptId as string | undefined;
+  const res = await getCompanyDeptListApi(source.companyId as string, deptId);
+  const depts = rows<DeptRecord>(res)
+    .filter((row) => row.F_FullName !== GROUP_LEADERS_DEPT)
+    .map((row) => companyDeptNode(row, level));
+  if (depts.length || !deptId) return depts;
+  const users = await getCompanyDeptUsersApi(deptId);
+  return rows<UserRecord>(users).map((u) => companyPersonNode(u, source, level, {}));
 }
 
 export type { LoadDataRequest };
