@@ -166,6 +166,27 @@ describe('TreeSelect: confirm', () => {
   });
 });
 
+describe('field defaults', () => {
+  it.each([
+    { widget: TreeSelect, ifSearch: true },
+    { widget: TreeData, ifSearch: false },
+  ])('$widget.name: the picker settings the hosts rely on', ({ widget, ifSearch }) => {
+    const w = track(mount(widget as never, { props: {} } as never));
+    expect(w.findComponent(TreePicker).props()).toMatchObject({
+      treeData: [{ value: 1, text: 1 }], valueKey: 'value', labelKey: 'text', funcMode: 'checkbox', ifSearch,
+      searchModel: 'common', selectParent: false, checkStrictly: true, loadData: undefined, checkedKeys: [],
+    });
+  });
+
+  it('name options and props of the leader pickers', () => {
+    expect([UserLeader, ChargeLeader, DeptLeader].map((c) => [c.name, Object.keys(c.props ?? {}).sort()])).toEqual([
+      ['userLeader', ['multiple', 'value']],
+      ['chargeLeader', ['multiple', 'value']],
+      ['deptLeader', ['value']],
+    ]);
+  });
+});
+
 describe('leader pickers', () => {
   const leaders = { code: 0, msg: '', data: [{ F_UserId: 'l1', F_RealName: '周正' }, { F_UserId: 'l2', F_RealName: '吴启' }] };
 

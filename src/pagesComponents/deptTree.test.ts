@@ -123,6 +123,10 @@ describe('department-tree pickers', () => {
     expect(await confirm(w)).toEqual(['b1']);
   });
 
+  it('name options: baseUnit shares "deptSign"', () => {
+    expect([DeptUser, DeptSign, baseUnit].map((c) => c.name)).toEqual(['deptUser', 'deptSign', 'deptSign']);
+  });
+
   it('a tree whose call fails stays empty and emits nothing', async () => {
     vi.mocked(org.getHqDeptTreeApi).mockRejectedValue({ code: 500, msg: '服务器错误' });
     const { w, labels } = await mountPicker(DeptUser);

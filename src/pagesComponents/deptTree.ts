@@ -1,11 +1,12 @@
 // The department-tree pickers: a fixed two-level department tree from one call, and the people
 // of a department loaded when it is opened.
-import { onMounted, shallowRef, type Ref } from 'vue';
+import { defineComponent, h, onMounted, ref, shallowRef, type PropType, type Ref } from 'vue';
 import { getBaseDeptTreeApi, getCompanyDeptUsersApi, getHqDeptTreeApi, getUserListApi } from '@/api/org';
 import type { ApiResponse, DeptTreeNode, UserRecord } from '@/api/types';
 import { idKey } from '@/platform/treePicker/model';
 import type { LoadData, LoadDataRequest, TreeNode } from '@/platform/treePicker/types';
 import { deptTreeNode, idSet, personNode } from './orgTree';
+import TreeSelect from './TreeSelect.vue';
 
 /** The head-office company, whose people the countersigning picker lists. */
 export const HQ_COMPANY_ID = '21db6a365d2f1254dac92f9ec314deaa';
@@ -63,4 +64,30 @@ export function useDeptTree(kind: DeptTreeKind, value: () => readonly unknown[])
   };
 
   return { options, loadData };
+}
+
+/**
+ * A department-tree picker: the field over the tree of `kind`, keeping the names of its last
+ * confirm so that lazily loaded choices stay visible.
+ */
+export function deptTreePicker(kind: DeptTreeKind, name: string) {
+  return defineComponent({
+    name,
+    props: { value: { type: Array as PropType<readonly unknown[]>, default: () => [] } },
+    emits: { input: (_ids: unknown[]) => true },
+    setup(props, { emit }) {
+      const valueStr = ref('');
+      const { options, loadData } = useDeptTree(kind, () => props.value);
+      return () =>
+        h(TreeSelect, {
+          value: props.value,
+          options: options.value,
+          loadData,
+          ifSearch: false,
+          valueStr: valueStr.value,
+          'onUpdate:valueStr': (text: string) => (valueStr.value = text),
+          onInput: (ids: unknown[]) => emit('input', ids),
+        });
+    },
+  });
 }
