@@ -204,7 +204,7 @@ export function previewImage(urls: string[], current?: string | number): void {
   showImagePreview({ images: urls, startPosition: start });
 }
 
-// Automated browsers must not leave the page for a dialler or a new window.
+// The browser-test build records these calls without leaving the page for a dialler or a new window.
 function isAutomated(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.webdriver;
+  return import.meta.env.MODE === 'e2e';
 }
