@@ -218,8 +218,6 @@ describe('links', () => {
     ['ios', 'openInWindow'],
     ['web', 'openInWindow'],
   ])('on %s the privacy policy and the record-filing site open through %s', async (platform, kind) => {
-    // The window must not really leave the test page.
-    const webdriver = vi.spyOn(navigator, 'webdriver', 'get').mockReturnValue(true);
     setSystemOverride({ platform, brand: 'Huawei' });
     const wrapper = mount(Login);
     await wrapper.find('.login__consent button').trigger('click');
@@ -228,7 +226,6 @@ describe('links', () => {
       [kind, privacyPolicyUrlGroup2],
       [kind, recordFilingUrl],
     ]);
-    webdriver.mockRestore();
   });
 
   it('the eye shows and hides the password; "忘记密码？" opens recovery', async () => {
