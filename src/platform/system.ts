@@ -204,7 +204,8 @@ export function previewImage(urls: string[], current?: string | number): void {
   showImagePreview({ images: urls, startPosition: start });
 }
 
-// The browser-test build records these calls without leaving the page for a dialler or a new window.
+// Tests (unit and browser-test builds) record these calls without leaving the page for a
+// dialler, another site or a new window.
 function isAutomated(): boolean {
-  return import.meta.env.MODE === 'e2e';
+  return import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
 }
