@@ -78,3 +78,37 @@ export function queryParameter(query: Record<string, string>): Record<string, un
     return {};
   }
 }
+
+/** One call the stand-in received, as the journal lists it. */
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  /** JSON body, form fields as a record, multipart fields (files as {filename, contentType, size}) or text. */
+  body: unknown;
+  time: number;
+}
+
+/** How the next matching call(s) answer, instead of their handler. */
+export interface Scenario {
+  method?: string;
+  /** Path, ":name" segments allowed ("/api/task/:id"). */
+  path: string;
+  /** How many matching calls answer this way (default 1). */
+  times?: number;
+  status?: number;
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  /** Hold the answer back; with nothing else set, the normal handler then answers. */
+  delayMs?: number;
+  /** Never answer. */
+  hang?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** A body that is not JSON. */
+  raw?: string;
+  headers?: Record<string, string>;
+}

@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Socket } from 'node:net';
-import type { App, Ctx, Handler, HandlerModule, Reply, RouteOptions } from './lib';
+import type { App, Ctx, Handler, HandlerModule, JournalEntry, Reply, RouteOptions, Scenario } from './lib';
 import { accountForToken, resetSessions } from './sessions';
 import { parseBody, type UploadedPart } from './core/body';
 import { createStatic } from './core/static';
@@ -22,30 +22,6 @@ interface Route {
   segments: string[];
   handler: Handler;
   public: boolean;
-}
-
-export interface JournalEntry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  time: number;
-}
-
-export interface Scenario {
-  method?: string;
-  path: string;
-  times?: number;
-  status?: number;
-  code?: number;
-  msg?: string;
-  data?: unknown;
-  delayMs?: number;
-  hang?: boolean;
-  drop?: boolean;
-  raw?: string;
-  headers?: Record<string, string>;
 }
 
 interface ActiveScenario extends Scenario {

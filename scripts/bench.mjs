@@ -2,11 +2,12 @@
 // npm run bench: bundle sizes against their budgets, the benchmarks in scripts/bench/, and a
 // Lighthouse run on the sign-in screen. Sizes over budget fail; Lighthouse figures are aims only.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, dirname, join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -100,18 +101,6 @@ await lighthouse().catch((err) => console.log(`\nLighthouse skipped: ${err.messa
 console.log(failed ? '\n✘ bench: over budget or a benchmark failed' : '\n✔ bench: within budget');
 process.exit(failed ? 1 : 0);
 
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return join(dir, name);
-    } catch {
-      // not here
-    }
-  }
-  return undefined;
-}
-
 function freePort() {
   return new Promise((resolve, reject) => {
     const s = createServer();
@@ -125,7 +114,7 @@ function freePort() {
 
 async function lighthouse() {
   console.log(`\nLighthouse ${LIGHTHOUSE} (mobile, default throttling), sign-in screen`);
-  const chrome = process.env.CHROMIUM_PATH || process.env.CHROME_PATH || onPath('chromium') || onPath('chromium-browser');
+  const chrome = process.env.CHROME_PATH || findChromium();
   if (!chrome) throw new Error('no chromium found (set CHROMIUM_PATH)');
   const dir = join('.bench', 'lighthouse');
   const cli = join(dir, 'node_modules', 'lighthouse', 'cli', 'index.js');

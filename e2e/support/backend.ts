@@ -1,41 +1,12 @@
 // Test controls of the stand-in backend: reset, journal of received calls, scenarios.
+import type { JournalEntry, Scenario as ScenarioSpec } from '../../dev-backend/lib';
 
-export interface JournalEntry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** Lower-case header names. */
-  headers: Record<string, string>;
-  /** JSON body, form fields as a record, multipart fields (files as {filename, contentType, size}) or text. */
-  body: unknown;
-  time: number;
-}
+export type { JournalEntry, ScenarioSpec };
 
 export interface JournalFilter {
   method?: string;
   /** Exact path ("/api/login") or a pattern over it. */
   path?: string | RegExp;
-}
-
-export interface ScenarioSpec {
-  method?: string;
-  /** Path, ":name" segments allowed ("/api/task/:id"). */
-  path: string;
-  /** How many matching calls answer this way (default 1). */
-  times?: number;
-  status?: number;
-  code?: number;
-  msg?: string;
-  data?: unknown;
-  /** Hold the answer back; with nothing else set, the normal handler then answers. */
-  delayMs?: number;
-  /** Never answer. */
-  hang?: boolean;
-  /** Close the connection without an answer. */
-  drop?: boolean;
-  /** A body that is not JSON. */
-  raw?: string;
-  headers?: Record<string, string>;
 }
 
 export interface StoredUpload {
