@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // npm test: installs what is missing (npm packages; Debian's chromium and Chinese fonts when
-// running as root), then type check, unit and component tests, production build, e2e build and
+// running as root), then type check, lint, unit and component tests, production build, e2e build and
 // the browser tests. Stops at the first failure. Needs nothing but Node and npm.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
@@ -81,6 +81,7 @@ if (missing.length) {
 
 // 3. The checks, in order.
 step('Type check (vue-tsc)', process.execPath, ['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'tsconfig.json']);
+step('Lint (eslint)', process.execPath, ['node_modules/eslint/bin/eslint.js', '.']);
 step('Unit and component tests (vitest)', process.execPath, ['node_modules/vitest/vitest.mjs', 'run']);
 step('Production build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', buildDir, '--emptyOutDir']);
 step('E2E build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', e2eDist, '--emptyOutDir']);

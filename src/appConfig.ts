@@ -22,7 +22,7 @@ export const networkTimeout = {
 
 export interface AppInstance {
   /** Data shared by every screen; a screen may replace it as a whole. */
-  globalData: Record<string, any>;
+  globalData: Record<string, unknown>;
 }
 
 const app: AppInstance = { globalData: { verificationMap: {} } };

@@ -76,7 +76,7 @@ afterEach(() => {
 });
 
 async function mountPicker(widget: unknown, props: Record<string, unknown> = {}) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   const w: VueWrapper<any> = mount(widget as never, { props: { value: [], ...props }, attachTo: document.body } as never);
   wrappers.push(w);
   await flushPromises();

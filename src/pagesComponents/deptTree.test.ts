@@ -45,7 +45,7 @@ const users = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ F_UserId: `${prefix}${i + 1}`, F_RealName: `${prefix}人${i + 1}`, F_Mobile: 'm' }));
 
 async function mountPicker(widget: unknown, value: unknown[] = []) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   const w: VueWrapper<any> = mount(widget as never, { props: { value }, attachTo: document.body } as never);
   wrappers.push(w);
   await flushPromises();
@@ -59,7 +59,7 @@ async function mountPicker(widget: unknown, value: unknown[] = []) {
   return { w, vm, tap, labels: () => vm.rows.map((r) => r.label) };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 async function confirm(w: VueWrapper<any>) {
   (document.body.querySelector('.tp-confirm') as HTMLElement).click();
   await nextTick();

@@ -9,7 +9,6 @@ export function isBlank(v: unknown): boolean {
  * number 0, and an absent value never matches an option valued "".
  */
 export function sameValue(a: unknown, b: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
   if (isBlank(a) || isBlank(b)) return a === b || (a == null && b == null);
   // eslint-disable-next-line eqeqeq
   return a == b;

@@ -1,4 +1,5 @@
 // Application-wide event bus.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- handlers declare their own payload types
 type Handler = (...args: any[]) => void;
 
 const handlers = new Map<string, Set<Handler>>();

@@ -10,12 +10,14 @@ export function useCurrentPage(): PageInstance | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null;
 }
 
-function pageHook<F extends (...args: any[]) => unknown>(name: PageHookName) {
+function pageHook<F extends (...args: never[]) => unknown>(name: PageHookName) {
   return (hook: F): void => {
     const page = useCurrentPage();
     if (!page) return;
-    page.hooks[name].add(hook);
-    onUnmounted(() => page.hooks[name].delete(hook));
+    // The stack calls each kind of hook with the arguments its signature names.
+    const stored = hook as unknown as (...args: unknown[]) => unknown;
+    page.hooks[name].add(stored);
+    onUnmounted(() => page.hooks[name].delete(stored));
   };
 }
 

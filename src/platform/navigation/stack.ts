@@ -17,7 +17,8 @@ export type PageHookName =
   | 'reachBottom'
   | 'navigationBarButtonTap';
 
-type AnyHook = (...args: any[]) => unknown;
+// A hook is stored without its own parameter types; firePageHook passes what its kind carries.
+type AnyHook = (...args: unknown[]) => unknown;
 
 export interface PageInstance {
   id: number;
