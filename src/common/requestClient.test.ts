@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/http', () => ({ request: vi.fn(), upload: vi.fn() }));
+vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn(), upload: vi.fn() }));
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn() }));
 
@@ -10,7 +10,7 @@ import { reLaunch } from '@/platform/navigation';
 import { setStorage, clearStorage } from '@/platform/storage';
 import { clearCookies, setCookie } from '@/platform/cookies';
 import { devRequestUrl, devSysUserAccRegRequestUrl } from './settings';
-import { requestClient, resolveAddress, singleFlightCount } from './requestClient';
+import { isAborted, requestClient, resolveAddress, singleFlightCount, withSignal } from './requestClient';
 import mockMap from './mockMap';
 
 const httpRequest = vi.mocked(http.request);
@@ -328,6 +328,32 @@ describe('single flight', () => {
     expect(singleFlightCount()).toBe(1);
     replies.answer(0, { statusCode: 200, data: { code: 0 } });
     await Promise.resolve();
+  });
+});
+
+describe('cancellation', () => {
+  const aborted = { errMsg: 'request:fail abort', aborted: true };
+
+  it('a call started inside withSignal carries the signal; its cancel shows nothing and frees its flags', async () => {
+    httpRequest.mockImplementation(() => Promise.reject(aborted));
+    const controller = new AbortController();
+    const call = withSignal(controller.signal, () => requestClient.post('/api/a', {}, { single: true }));
+    expect(httpRequest.mock.calls[0][0].signal).toBe(controller.signal);
+    const result = await outcome(call);
+    expect(result.state).toBe('fail');
+    expect(isAborted(result.value)).toBe(true);
+    expect(singleFlightCount()).toBe(0);
+    expect(hideLoading).toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a call-level signal wins over the surrounding one, and the scope ends with its function', async () => {
+    replyWith({ statusCode: 200, data: { code: 0 } });
+    const outer = new AbortController();
+    const own = new AbortController();
+    await withSignal(outer.signal, () => requestClient.get('/api/a', {}, {}, { signal: own.signal }));
+    await withSignal(outer.signal, () => Promise.resolve().then(() => requestClient.get('/api/b')));
+    expect(httpRequest.mock.calls.map((c) => c[0].signal)).toEqual([own.signal, undefined]);
   });
 });
 

@@ -58,6 +58,27 @@ const config: ClientConfig = {
 /** Addresses (as the wrappers pass them) of the single-flight calls now in flight. */
 const singles: string[] = [];
 
+// The signal of the innermost `withSignal` now running: calls started synchronously inside it
+// carry it, so a list or a screen can cancel its loads without every wrapper taking a signal.
+let ambientSignal: AbortSignal | undefined;
+
+/**
+ * Runs `start` so that every call it starts synchronously (the named wrappers call the client
+ * before their first await) is cancelled when `signal` aborts. Returns what `start` returns.
+ */
+export function withSignal<T>(signal: AbortSignal | undefined, start: () => T): T {
+  const outer = ambientSignal;
+  ambientSignal = signal ?? outer;
+  try {
+    return start();
+  } finally {
+    ambientSignal = outer;
+  }
+}
+
+/** A call cancelled by its caller: nothing was shown, and there is nothing to tell the user. */
+export { isAbortFailure as isAborted } from '@/platform/http';
+
 const interceptor: { request: RequestHook; response: ResponseHook } = { request: null, response: null };
 const loadings: unknown[] = [];
 
@@ -177,6 +198,7 @@ function request<R = ApiResponse>(input: RequestOptions): Promise<R> {
   const responseType = options.responseType ?? callConfig.responseType ?? config.responseType;
   options.params = options.params ?? {};
   const callHeader: RequestFlags = options.header ?? {};
+  const signal = callConfig.signal ?? ambientSignal;
 
   const token = getStorageText(authToken);
   let auth: Record<string, string> = {};
@@ -218,7 +240,7 @@ function request<R = ApiResponse>(input: RequestOptions): Promise<R> {
 
   return new Promise<R>((resolve, reject) => {
     http
-      .request({ url: address, method, header, data: options.data, dataType, responseType })
+      .request({ url: address, method, header, data: options.data, dataType, responseType, signal })
       .then(
         async (answer: HttpResponse) => {
           complete();
@@ -249,7 +271,7 @@ function request<R = ApiResponse>(input: RequestOptions): Promise<R> {
         },
         (failure: unknown) => {
           complete();
-          showToast({ title: NETWORK_ERROR, icon: 'none' });
+          if (!http.isAbortFailure(failure)) showToast({ title: NETWORK_ERROR, icon: 'none' });
           reject(failure);
         },
       );
@@ -320,14 +342,14 @@ export const requestClient = {
   get<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}, options?: RequestCallConfig): Promise<R> {
     return request<R>({ url, data, header, method: 'GET', config: options });
   },
-  post<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}): Promise<R> {
-    return request<R>({ url, data, header, method: 'POST' });
+  post<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}, options?: RequestCallConfig): Promise<R> {
+    return request<R>({ url, data, header, method: 'POST', config: options });
   },
-  put<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}): Promise<R> {
-    return request<R>({ url, data, header, method: 'PUT' });
+  put<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}, options?: RequestCallConfig): Promise<R> {
+    return request<R>({ url, data, header, method: 'PUT', config: options });
   },
-  delete<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}): Promise<R> {
-    return request<R>({ url, data, header, method: 'DELETE' });
+  delete<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}, options?: RequestCallConfig): Promise<R> {
+    return request<R>({ url, data, header, method: 'DELETE', config: options });
   },
   setConfig,
   upload,

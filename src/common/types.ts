@@ -32,6 +32,8 @@ export interface RequestFlags {
 /** Per-call options of a GET; only `responseType` is read. */
 export interface RequestCallConfig {
   responseType?: 'text' | 'blob' | 'arraybuffer';
+  /** Cancels the call: it then rejects with an abort failure, shows nothing and frees its flags. */
+  signal?: AbortSignal;
   [key: string]: unknown;
 }
 

@@ -108,6 +108,29 @@ describe('request', () => {
     await vi.advanceTimersByTimeAsync(1);
     await seen;
   });
+
+  it('a cancelled call rejects as aborted, even one cancelled before it started', async () => {
+    respond = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        const fail = () => reject(new DOMException('aborted', 'AbortError'));
+        if (init.signal?.aborted) fail();
+        init.signal?.addEventListener('abort', fail);
+      });
+    const caller = new AbortController();
+    const pending = request({ url: 'http://h/slow', signal: caller.signal });
+    caller.abort();
+    await expect(pending).rejects.toEqual({ errMsg: 'request:fail abort', aborted: true });
+
+    const already = new AbortController();
+    already.abort();
+    await expect(request({ url: 'http://h/slow', signal: already.signal })).rejects.toMatchObject({ aborted: true });
+  });
+
+  it('never lets the browser cache or hold back a GET', async () => {
+    await request({ url: 'http://h/list', method: 'GET' });
+    await request({ url: 'http://h/list', method: 'GET' });
+    expect(calls.map((c) => c.init.cache)).toEqual(['no-store', 'no-store']);
+  });
 });
 
 describe('upload and download', () => {

@@ -9,6 +9,8 @@ export interface HttpRequestOptions {
   dataType?: string;
   responseType?: 'text' | 'blob' | 'arraybuffer' | string;
   timeout?: number;
+  /** Cancels the call; it then rejects with `{errMsg: 'request:fail abort', aborted: true}`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -20,6 +22,12 @@ export interface HttpResponse {
 
 export interface HttpFailure {
   errMsg: string;
+  /** Set when the caller cancelled the call (never on a time-out). */
+  aborted?: true;
+}
+
+export function isAbortFailure(err: unknown): boolean {
+  return !!err && typeof err === 'object' && (err as HttpFailure).aborted === true;
 }
 
 export interface UploadOptions {
@@ -132,6 +140,7 @@ async function timedFetch<T>(
   init: RequestInit,
   timeout: number | undefined,
   read: (res: Response) => Promise<T>,
+  signal?: AbortSignal,
 ): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
@@ -139,14 +148,21 @@ async function timedFetch<T>(
     timedOut = true;
     controller.abort();
   }, timeout ?? networkTimeout);
+  const cancel = () => controller.abort();
+  if (signal?.aborted) controller.abort();
+  else signal?.addEventListener('abort', cancel, { once: true });
   try {
     const res = await fetch(url, { ...init, signal: controller.signal });
     return await read(res);
   } catch (err) {
-    const failure: HttpFailure = { errMsg: `${prefix}:fail ${timedOut ? 'timeout' : reason(err)}` };
+    const cancelled = !timedOut && !!signal?.aborted;
+    const failure: HttpFailure = cancelled
+      ? { errMsg: `${prefix}:fail abort`, aborted: true }
+      : { errMsg: `${prefix}:fail ${timedOut ? 'timeout' : reason(err)}` };
     throw failure;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
 }
 
@@ -168,7 +184,10 @@ export function request(opts: HttpRequestOptions): Promise<HttpResponse> {
     }
   }
   const responseType = opts.responseType ?? 'text';
-  return timedFetch('request', url, { method, headers, body }, opts.timeout, async (res) => {
+  // Every answer is fresh: the browser must neither serve a GET from its cache nor hold an
+  // identical GET back until the first one is answered.
+  const init: RequestInit = { method, headers, body, cache: 'no-store' };
+  return timedFetch('request', url, init, opts.timeout, async (res) => {
     let data: unknown;
     if (responseType === 'blob') data = await res.blob();
     else if (responseType === 'arraybuffer') data = await res.arrayBuffer();
@@ -184,7 +203,7 @@ export function request(opts: HttpRequestOptions): Promise<HttpResponse> {
       }
     }
     return { statusCode: res.status, header: responseHeaders(res), data, errMsg: 'request:ok' };
-  });
+  }, opts.signal);
 }
 
 async function fileFromPath(filePath: string): Promise<Blob> {
