@@ -6,7 +6,7 @@ import { seg } from './path';
 import type { ApiResponse, DeptRecord, DictItem, DocumentTypeRow, Id, OptionItem, PageData, PlatformResponse, Query, RequestFlags, UrgencyOption } from './types';
 
 function dictionary(code: string): Promise<ApiResponse<DictItem[] | null | undefined>> {
-  return requestClient.get<ApiResponse<DictItem[] | null | undefined>>(`/api/data-items/${code}/detail`);
+  return requestClient.get<DictItem[] | null | undefined>(`/api/data-items/${code}/detail`);
 }
 
 /** A dictionary's items as options ({text, value} added to each row). */
@@ -50,7 +50,7 @@ export async function getPublishedOptionsApi(): Promise<DictItem[]> {
 }
 
 export async function getDocumentTypesApi(typeId: Id): Promise<DocumentTypeRow[]> {
-  const res = await requestClient.get<ApiResponse<PageData<DocumentTypeRow> | null | undefined>>('/api/documentType', {
+  const res = await requestClient.get<PageData<DocumentTypeRow> | null | undefined>('/api/documentType', {
     type_buz_id: typeId,
     size: 50,
   });
@@ -59,25 +59,25 @@ export async function getDocumentTypesApi(typeId: Id): Promise<DocumentTypeRow[]
 
 /** The next document number. */
 export async function autoNumberApi(query: Query = {}): Promise<unknown> {
-  const res = await requestClient.get<ApiResponse<unknown>>('/api/workflow-buz/autoNumber', query);
+  const res = await requestClient.get('/api/workflow-buz/autoNumber', query);
   return res?.data;
 }
 
 export function getDocumentAutoNumberApi(query: Query = {}): Promise<ApiResponse<unknown>> {
-  return requestClient.get<ApiResponse<unknown>>('/api/workflow-buz/autoNumber', query);
+  return requestClient.get('/api/workflow-buz/autoNumber', query);
 }
 
 /** Whether the number is free (a truthy `data`). */
 export async function checkNumberApi(query: Query = {}): Promise<boolean> {
-  const res = await requestClient.get<ApiResponse<unknown>>('/api/workflow-buz/checkNumber', query);
+  const res = await requestClient.get('/api/workflow-buz/checkNumber', query);
   return !!res?.data;
 }
 
 export function getDeptInfoApiApi(id: Id): Promise<ApiResponse<DeptRecord>> {
-  return requestClient.get<ApiResponse<DeptRecord>>(`/api/departments/${seg(id)}`);
+  return requestClient.get<DeptRecord>(`/api/departments/${seg(id)}`);
 }
 
 /** A Word file as HTML text: the whole platform response, whatever its status. */
-export function wordToHTMLAPI(id: Id, header: RequestFlags = {}): Promise<PlatformResponse<string>> {
-  return requestClient.get<PlatformResponse<string>>('/api/wordToHtml', { id }, { originalData: true, ...header });
+export function wordToHTMLAPI(id: Id, header: Omit<RequestFlags, 'originalData'> = {}): Promise<PlatformResponse<string>> {
+  return requestClient.get<string>('/api/wordToHtml', { id }, { originalData: true, ...header });
 }

@@ -3,23 +3,33 @@
 import { requestClient } from '@/common/requestClient';
 import { handleOptions } from '@/common/constants';
 import { seg } from './path';
-import type { ApiResponse, DictItem, EntitySaveBody, Id, OptionItem, PageQuery, PageResponse, UserRecord } from './types';
+import type {
+  ApiResponse,
+  DictItem,
+  EntitySaveBody,
+  Id,
+  OptionItem,
+  PageData,
+  PageQuery,
+  PageResponse,
+  UserRecord,
+} from './types';
 
 const SEAL_WORD = 'sealapplicationunit';
 
 export function getSealInfomAllSealListApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageResponse<Record<string, unknown>>>('/api/sealinfo/allSealList', query);
+  return requestClient.get<PageData<Record<string, unknown>>>('/api/sealinfo/allSealList', query);
 }
 
 export function getCertificateListApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageResponse<Record<string, unknown>>>('/api/certificateinfo/certificateList', query);
+  return requestClient.get<PageData<Record<string, unknown>>>('/api/certificateinfo/certificateList', query);
 }
 
 export function getSealInfoResource(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageResponse<Record<string, unknown>>>('/api/sealinfo/resource', query);
+  return requestClient.get<PageData<Record<string, unknown>>>('/api/sealinfo/resource', query);
 }
 
-const users = (path: string) => (): Promise<ApiResponse<UserRecord[]>> => requestClient.get<ApiResponse<UserRecord[]>>(path);
+const users = (path: string) => (): Promise<ApiResponse<UserRecord[]>> => requestClient.get<UserRecord[]>(path);
 
 /** Department heads for discipline-office seal use. */
 export const getDeptUsersApi = users('/api/users/yysq-jw-bmfzr');
@@ -33,7 +43,7 @@ export const getGhViceLeaderApi = users('/api/users/ghViceLeader');
 export const getGhLeaderApi = users('/api/users/ghLeader');
 
 async function options(code: string): Promise<OptionItem[]> {
-  const res = await requestClient.get<ApiResponse<DictItem[] | null | undefined>>(`/api/data-items/${code}/detail`);
+  const res = await requestClient.get<DictItem[] | null | undefined>(`/api/data-items/${code}/detail`);
   return handleOptions(Array.isArray(res?.data) ? res.data : []) as OptionItem[];
 }
 
@@ -51,18 +61,18 @@ export function getGHSealUsageApi(): Promise<OptionItem[]> {
 
 /** A new seal-use application under its kind's path word; `data` is its id. */
 export function submitSealApplyApi(url: string = SEAL_WORD, body: EntitySaveBody = {}): Promise<ApiResponse<string>> {
-  return requestClient.post<ApiResponse<string>>(`/api/${seg(url || SEAL_WORD)}`, body, { isworkflow: true });
+  return requestClient.post<string>(`/api/${seg(url || SEAL_WORD)}`, body, { isworkflow: true });
 }
 
 export function updateSealApplyApi(url: string = SEAL_WORD, id: Id, body: EntitySaveBody = {}): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>(`/api/${seg(url || SEAL_WORD)}/${seg(id)}`, body, { isworkflow: true });
+  return requestClient.put(`/api/${seg(url || SEAL_WORD)}/${seg(id)}`, body, { isworkflow: true });
 }
 
 /** A new lending application; `data` is its id. */
 export function submitLoanApplyApi(body: EntitySaveBody): Promise<ApiResponse<string>> {
-  return requestClient.post<ApiResponse<string>>('/api/loanapplication', body, { isworkflow: true });
+  return requestClient.post<string>('/api/loanapplication', body, { isworkflow: true });
 }
 
 export function updateLoanApplyApi(id: Id, body: EntitySaveBody): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>(`/api/loanapplication/${seg(id)}`, body, { isworkflow: true });
+  return requestClient.put(`/api/loanapplication/${seg(id)}`, body, { isworkflow: true });
 }

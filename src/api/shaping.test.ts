@@ -11,6 +11,7 @@ import * as http from '@/platform/http';
 import { showToast } from '@/platform/feedback';
 import { clearStorage, setStorage } from '@/platform/storage';
 import * as api from './index';
+import type { LoginParams } from './types';
 
 const httpRequest = vi.mocked(http.request);
 
@@ -204,7 +205,7 @@ describe('the main sign-in', () => {
   it('sends exactly the account and the 32-digit MD5 digest', async () => {
     answers(envelope({ Token: 't', UserInfo: { F_UserId: 'u', F_RealName: 'n' } }));
     setStorage('authorization-token', 'stale');
-    await api.loginApi({ username: 'zhangwei', password: '123456', deviceId: 'd', scene: 1, captcha: 'c' });
+    await api.loginApi({ username: 'zhangwei', password: '123456', deviceId: 'd', scene: 1, captcha: 'c' } as LoginParams);
     const sent = httpRequest.mock.calls[0][0];
     expect(sent.data).toEqual({ account: 'zhangwei', password: 'e10adc3949ba59abbe56e057f20f883e' });
     expect(sent.header).not.toHaveProperty('Authorization');

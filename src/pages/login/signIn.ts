@@ -2,7 +2,7 @@
 // before the message tab replaces every screen.
 import { getModulesVueApi, loginApi, loginApiiiiiiiii, otherApi } from '@/api/user';
 import type { AccountLoginBody, LoginParams, UserInfo } from '@/api/types';
-import { authToken } from '@/common/constants';
+import { authToken } from '@/common/storageKeys';
 import { devSysUserAccRegRequestUrl } from '@/common/settings';
 import { setCookie } from '@/platform/cookies';
 import { reLaunch } from '@/platform/navigation';
