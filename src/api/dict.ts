@@ -1,24 +1,15 @@
 // Dictionaries, document types and document numbers. The dictionary calls answer option lists,
 // the number calls a number or a yes/no; a failed request is passed on unchanged.
 import { requestClient } from '@/common/requestClient';
-import { handleOptions, urgencyColors } from '@/common/constants';
+import { objectRows } from '@/common/answers';
+import { urgencyColors } from '@/common/constants';
+import { dictionaryItems, dictionaryOptions } from './dictionary';
 import { seg } from './path';
 import type { ApiResponse, DeptRecord, DictItem, DocumentTypeRow, Id, OptionItem, PageData, PlatformResponse, Query, RequestFlags, UrgencyOption } from './types';
 
-function dictionary(code: string): Promise<ApiResponse<DictItem[] | null | undefined>> {
-  return requestClient.get<DictItem[] | null | undefined>(`/api/data-items/${code}/detail`);
-}
-
-/** A dictionary's items as options ({text, value} added to each row). */
-async function dictionaryOptions(code: string): Promise<OptionItem[]> {
-  const res = await dictionary(code);
-  return handleOptions(Array.isArray(res?.data) ? res.data : []) as OptionItem[];
-}
-
 /** Urgency levels with their colours. */
 export async function getUrgencyOptionsAPi(): Promise<UrgencyOption[]> {
-  const res = await dictionary('urgencyLevel');
-  const items = Array.isArray(res?.data) ? res.data : [];
+  const items = await dictionaryItems('urgencyLevel');
   return items.map((item) => ({
     ...item,
     text: item.F_ItemName,
@@ -44,9 +35,8 @@ export function getLeaveTypeOptionsApi(): Promise<OptionItem[]> {
 }
 
 /** The items as they come. */
-export async function getPublishedOptionsApi(): Promise<DictItem[]> {
-  const res = await dictionary('transpire');
-  return Array.isArray(res?.data) ? res.data : [];
+export function getPublishedOptionsApi(): Promise<DictItem[]> {
+  return dictionaryItems('transpire');
 }
 
 export async function getDocumentTypesApi(typeId: Id): Promise<DocumentTypeRow[]> {
@@ -54,7 +44,7 @@ export async function getDocumentTypesApi(typeId: Id): Promise<DocumentTypeRow[]
     type_buz_id: typeId,
     size: 50,
   });
-  return Array.isArray(res?.data?.Rows) ? res.data.Rows : [];
+  return objectRows<DocumentTypeRow>(res.data?.Rows);
 }
 
 /** The next document number. */

@@ -1,5 +1,6 @@
 // File service: task attachments, folder files, latest versions, upload and online-office links.
 import { requestClient } from '@/common/requestClient';
+import { listOf } from '@/common/answers';
 import { seg } from './path';
 import type {
   ApiResponse,
@@ -26,7 +27,7 @@ export function getFileByFoldIdApi(folderId: Id): Promise<ApiResponse<FileRecord
 /** A document's main text: its latest PDF or OFD when there is one, else its latest Word file. */
 export async function getMainFileByFoldIdApi(folderId: Id): Promise<ApiResponse<FileRecord[]>> {
   const first = await requestClient.get<FileRecord[]>(`/api/word/latestPdfOrOfd/${seg(folderId)}`);
-  if (first && Array.isArray(first.data) && first.data.length > 0) return first;
+  if (listOf(first).length > 0) return first;
   return requestClient.get<FileRecord[]>(`/api/word/latestWord/${seg(folderId)}`);
 }
 

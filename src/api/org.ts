@@ -1,5 +1,6 @@
 // Organisation: people by ids, leaders, department trees, companies, departments and their people.
 import { requestClient } from '@/common/requestClient';
+import { listOf } from '@/common/answers';
 import { noIds, seg, segList } from './path';
 import type {
   ApiResponse,
@@ -68,10 +69,8 @@ export function getDeptSignListApi(id: Id = 1): Promise<ApiResponse<DeptRecord[]
 export async function getCompanyDeptListApi(companyId: Id, parentId?: Id | null): Promise<ApiResponse<DeptRecord[]>> {
   const parent = parentId === undefined || parentId === null || parentId === '' ? 0 : parentId;
   const res = await requestClient.get<DeptRecord[]>(`/api/departments/${seg(companyId)}/child/${seg(parent)}`);
-  if (res && Array.isArray(res.data) && res.data.length > 0) {
-    return { ...res, data: res.data.filter((row) => row?.F_FullName !== '物业公司') };
-  }
-  return res;
+  if (!Array.isArray(res.data)) return res;
+  return { ...res, data: listOf<DeptRecord>(res).filter((row) => row.F_FullName !== '物业公司') };
 }
 
 export function getCompanyDeptUsersApi(deptId: Id): Promise<ApiResponse<UserRecord[]>> {

@@ -1,11 +1,10 @@
 // Seals and lending: the seal and certificate registers, the leaders the seal forms offer, the
 // seal dictionaries, and the applications' saves.
 import { requestClient } from '@/common/requestClient';
-import { handleOptions } from '@/common/constants';
+import { dictionaryOptions } from './dictionary';
 import { seg } from './path';
 import type {
   ApiResponse,
-  DictItem,
   EntitySaveBody,
   Id,
   OptionItem,
@@ -42,21 +41,16 @@ export const getYZZGBMLeaderApi = users('/api/users/yzzgbmLeader');
 export const getGhViceLeaderApi = users('/api/users/ghViceLeader');
 export const getGhLeaderApi = users('/api/users/ghLeader');
 
-async function options(code: string): Promise<OptionItem[]> {
-  const res = await requestClient.get<DictItem[] | null | undefined>(`/api/data-items/${code}/detail`);
-  return handleOptions(Array.isArray(res?.data) ? res.data : []) as OptionItem[];
-}
-
 export function getSealTypesApi(): Promise<OptionItem[]> {
-  return options('sealType');
+  return dictionaryOptions('sealType');
 }
 
 export function getSealUsagesApi(): Promise<OptionItem[]> {
-  return options('dwSealUsage');
+  return dictionaryOptions('dwSealUsage');
 }
 
 export function getGHSealUsageApi(): Promise<OptionItem[]> {
-  return options('useSealGuild');
+  return dictionaryOptions('useSealGuild');
 }
 
 /** A new seal-use application under its kind's path word; `data` is its id. */

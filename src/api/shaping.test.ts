@@ -77,6 +77,24 @@ describe('dictionary calls yield option lists', () => {
   });
 });
 
+describe('rows that are not records are left out', () => {
+  const item = { F_ItemName: '平急', F_ItemValue: '1' };
+  it.each([
+    ['urgency options', () => api.getUrgencyOptionsAPi(), envelope([null, item, 3]), [{ ...item, text: '平急', value: '1', color: '#40c73c' }]],
+    ['seal types', () => api.getSealTypesApi(), envelope([item, null]), [{ ...item, text: '平急', value: '1' }]],
+    ['document types', () => api.getDocumentTypesApi('b-1'), envelope({ Rows: [null, { id: 't1' }], Total: 2 }), [{ id: 't1' }]],
+    [
+      'company departments',
+      async () => (await api.getCompanyDeptListApi('c-1')).data,
+      envelope([null, { F_FullName: '办公室' }, { F_FullName: '物业公司' }]),
+      [{ F_FullName: '办公室' }],
+    ],
+  ] as const)('%s', async (_name, call, answer, want) => {
+    answers(answer);
+    expect(await call()).toEqual(want);
+  });
+});
+
 describe('number calls', () => {
   it('autoNumberApi yields the number itself', async () => {
     answers(envelope('岚发〔2026〕12号'));
