@@ -126,6 +126,23 @@ describe('notice poll', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('a start-up whose launch fetch came back before the message tab showed still sends one request', async () => {
+    api.mockResolvedValue({ code: 0, msg: '', data: three });
+    const store = useNoticeStore();
+    await store.fetchNoticeData(); // the launch fetch, answered at once
+    await vi.advanceTimersByTimeAsync(400);
+    await store.fetchNoticeData(); // the message tab's first show
+    expect(api).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(59_600);
+    expect(api).toHaveBeenCalledTimes(2); // the poll runs on from the launch fetch
+    // Later dispatches fetch as always, however soon they follow.
+    await vi.advanceTimersByTimeAsync(100);
+    await store.fetchNoticeData();
+    expect(api).toHaveBeenCalledTimes(3);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('only a new sign-in frees a poll whose request never ended (expired session)', async () => {
     api.mockImplementationOnce(never).mockResolvedValue({ code: 0, msg: '', data: three });
     const store = useNoticeStore();
@@ -206,6 +223,7 @@ describe('notice poll', () => {
     if (inFlight) api.mockReturnValueOnce(late.promise);
     const store = useNoticeStore();
     await store.fetchNoticeData();
+    await vi.advanceTimersByTimeAsync(2000);
     if (inFlight) void store.fetchNoticeData();
     removeStorage('authorization-token');
     useRootStore().logout();

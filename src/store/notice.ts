@@ -28,6 +28,13 @@ export function filterNotices(data: TimeoutRecord[] | null, searchName: string):
   return data.filter((item) => !item.urgency || String(item.urgency).toLowerCase().includes(needle));
 }
 
+/**
+ * The first fetch of a session also answers one dispatch that comes this soon after it began:
+ * at start-up the launch fetch has often come back before the message tab first shows and asks
+ * again, which would make two requests of every start-up.
+ */
+export const SHARED_FETCH_MS = 1000;
+
 export const useNoticeStore = defineStore('notice', () => {
   const state: { [K in keyof NoticeState]: Ref<NoticeState[K]> } = {
     queryForm: ref({ searchName: '' }),
@@ -45,6 +52,10 @@ export const useNoticeStore = defineStore('notice', () => {
   let fetchSeq = 0;
   // Fetches up to this one were dropped by a log-out: their answers change nothing.
   let droppedUpTo = 0;
+  // Whether the next fetch is the first of a session (start-up, sign-in, log-out begin one), and
+  // until when a dispatch is answered by that first fetch.
+  let firstOfSession = true;
+  let sharedUntil = 0;
 
   function setStateNewValue<K extends keyof NoticeState>({ key, newValue }: { key: K; newValue: NoticeState[K] }): void {
     state[key].value = newValue;
@@ -68,7 +79,13 @@ export const useNoticeStore = defineStore('notice', () => {
    * good, so the next dispatch may fetch again. Only a sign-in calls this; the app coming back
    * to the foreground must not, or every start-up would send two requests.
    */
+  function newSession(): void {
+    firstOfSession = true;
+    sharedUntil = 0;
+  }
+
   function releaseFetch(): void {
+    newSession();
     if (!isFetching.value) return;
     fetchSeq++;
     isFetching.value = false;
@@ -81,6 +98,7 @@ export const useNoticeStore = defineStore('notice', () => {
   function stopPoll(): void {
     clearTimerId();
     droppedUpTo = fetchSeq;
+    newSession();
     isFetching.value = false;
     data.value = null;
     total.value = 0;
@@ -89,6 +107,11 @@ export const useNoticeStore = defineStore('notice', () => {
   }
 
   async function fetchNoticeData(): Promise<void> {
+    if (!isFetching.value && Date.now() < sharedUntil) {
+      // Answered by the session's first fetch, at most a second old; its timer stays pending.
+      sharedUntil = 0;
+      return;
+    }
     clearTimer();
     if (isFetching.value) return;
     if (!getStorageText(authToken)) {
@@ -97,6 +120,8 @@ export const useNoticeStore = defineStore('notice', () => {
       return;
     }
     const seq = ++fetchSeq;
+    sharedUntil = firstOfSession ? Date.now() + SHARED_FETCH_MS : 0;
+    firstOfSession = false;
     isFetching.value = true;
     let answer: Awaited<ReturnType<typeof getTavotasktimeoutrecordListApi>> | undefined;
     let ok = false;
