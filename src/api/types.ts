@@ -478,10 +478,16 @@ export interface LinkData {
   [key: string]: unknown;
 }
 
+/** The preview-link request: folder and type in the path, and the whole record as query keys. */
 export interface PreviewLinkParams {
   folderId: Id;
+  /** Left out when the file has no type (the path then carries the placeholder word). */
   type?: Id;
-  [key: string]: unknown;
+  watermark?: number;
+  previewMode?: string;
+  /** The session token, which the preview service asks for. */
+  token?: string;
+  version?: string;
 }
 
 // ---------------------------------------------------------------- dictionaries
