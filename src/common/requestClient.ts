@@ -339,31 +339,23 @@ export type WholeFlags = RequestFlags & { originalData: true };
 export type BlobOptions = RequestCallConfig & { responseType: 'blob' };
 
 /**
- * A named method. `T` is the type of the envelope's `data`; `X` names further top-level fields
- * of the answer body, where a backend puts some beside the envelope (`success`, `cttToken`).
+ * A call answered with the envelope. `T` is the type of its `data`; `X` names further top-level
+ * fields of the answer body, where a backend puts some beside the envelope (`success`, `cttToken`).
  */
-export interface CallMethod {
-  <T = unknown, X extends object = object>(
-    url: string,
-    data?: unknown,
-    header?: EnvelopeFlags,
-    options?: RequestCallConfig,
-  ): Promise<ApiResponse<T> & X>;
-  /** `originalData`: the whole platform response, whatever its status or body. */
-  <T = unknown>(url: string, data: unknown, header: WholeFlags, options?: RequestCallConfig): Promise<PlatformResponse<T>>;
-}
+type EnvelopeCall = <T = unknown, X extends object = object>(
+  url: string,
+  data?: unknown,
+  header?: EnvelopeFlags,
+  options?: RequestCallConfig,
+) => Promise<ApiResponse<T> & X>;
+/** `originalData`: the whole platform response, whatever its status or body. */
+type WholeCall = <T = unknown>(url: string, data: unknown, header: WholeFlags, options?: RequestCallConfig) => Promise<PlatformResponse<T>>;
+/** A file by GET: a blob answer comes whole, or as the envelope when the backend answers JSON. */
+type BlobCall = (url: string, data: unknown, header: EnvelopeFlags, options: BlobOptions) => Promise<PlatformResponse<Blob> | ApiResponse>;
 
-/** A GET also fetches files: a blob answer comes whole, or as the envelope when the backend answers JSON. */
-export interface GetMethod extends CallMethod {
-  (url: string, data: unknown, header: EnvelopeFlags, options: BlobOptions): Promise<PlatformResponse<Blob> | ApiResponse>;
-  <T = unknown, X extends object = object>(
-    url: string,
-    data?: unknown,
-    header?: EnvelopeFlags,
-    options?: RequestCallConfig,
-  ): Promise<ApiResponse<T> & X>;
-  <T = unknown>(url: string, data: unknown, header: WholeFlags, options?: RequestCallConfig): Promise<PlatformResponse<T>>;
-}
+/** A named method: its result type follows the flags, and the answer is checked against it. */
+export type CallMethod = EnvelopeCall & WholeCall;
+export type GetMethod = BlobCall & CallMethod;
 
 function method(name: string): (url: string, data?: unknown, header?: RequestFlags, options?: RequestCallConfig) => Promise<unknown> {
   return (url, data = {}, header = {}, options) =>
