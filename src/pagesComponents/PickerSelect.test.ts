@@ -60,6 +60,23 @@ describe('PickerSelect', () => {
     expect(w.emitted('change')![0]).toEqual([3, numbered[2]]);
   });
 
+  it('opens again at the chosen option after a turn of the wheel was cancelled', async () => {
+    vi.useFakeTimers();
+    const w = track(mount(PickerSelect, { props: { value: 2, options: numbered }, attachTo: document.body }));
+    const selected = () => document.body.querySelector('.van-picker-column__item--selected')?.textContent;
+    await w.find('.picker-select').trigger('click');
+    await vi.advanceTimersByTimeAsync(50);
+    (Array.from(document.body.querySelectorAll('.van-picker-column__item')) as HTMLElement[])[2].click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(selected()).toBe('三');
+    (document.body.querySelector('.van-picker__cancel') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(400);
+    await w.find('.picker-select').trigger('click');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(selected()).toBe('二');
+    expect(w.emitted('input')).toBeUndefined();
+  });
+
   it('honours valueKey and labelKey', () => {
     const w = track(
       mount(PickerSelect, { props: { value: 'b', valueKey: 'id', labelKey: 'name', options: [{ id: 'a', name: '甲' }, { id: 'b', name: '乙' }] } }),
