@@ -61,14 +61,21 @@ export class TreeModel {
 
   constructor(public opts: ModelOptions) {}
 
+  /** A mark or a spinner changed: the rows drawn stay the same. */
   private touch(): void {
     this.version++;
-    this.visibleCache = null;
   }
 
+  /** A branch was opened or closed: the rows drawn change. */
+  private relayout(): void {
+    this.visibleCache = null;
+    this.touch();
+  }
+
+  /** Nodes were added or replaced. */
   private reshape(): void {
     this.shape++;
-    this.touch();
+    this.relayout();
   }
 
   /**
@@ -245,7 +252,7 @@ export class TreeModel {
 
   setExpanded(n: ModelNode, expanded: boolean): void {
     n.expanded = expanded;
-    this.touch();
+    this.relayout();
   }
 
   setLoading(n: ModelNode, loading: boolean): void {
@@ -256,7 +263,7 @@ export class TreeModel {
   /** Opens every ancestor of a node so that it is drawn. */
   reveal(n: ModelNode): void {
     for (let p = n.parent; p; p = p.parent) p.expanded = true;
-    this.touch();
+    this.relayout();
   }
 
   ancestors(n: ModelNode): ModelNode[] {
