@@ -11,5 +11,7 @@ import * as todo from './handlers/todo';
 import * as tasks from './handlers/tasks';
 import * as files from './handlers/files';
 import * as upload from './handlers/upload';
+import * as schemes from './handlers/schemes';
+import * as supervision from './handlers/supervision';
 
-export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, files, upload];
+export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, schemes, supervision, files, upload];
