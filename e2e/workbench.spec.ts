@@ -35,13 +35,20 @@ function entry(page: Page, name: string) {
   return page.locator(`.workbench__entry[data-entry="${name}"]`);
 }
 
-/** The entries that show a dot, once every counter has answered. */
-async function dotted(page: Page) {
-  await page.waitForLoadState('networkidle');
+/** The entries that show a dot. */
+function dotted(page: Page) {
   return page.locator('.workbench__entry').evaluateAll((entries) =>
     entries.filter((e) => e.querySelector('.van-badge--dot')).map((e) => e.getAttribute('data-entry')),
   );
 }
+
+const COUNTER_PATHS = [
+  '/api/home/count/gw',
+  '/api/carHome/count',
+  '/api/workflow-task/upcoming-task',
+  '/api/taskListManage',
+  '/api/tasklistmanage/dwfk',
+];
 
 test('a user with part of the rights sees only the granted entries, and every counter asks exactly its query', async ({
   page,
@@ -56,7 +63,8 @@ test('a user with part of the rights sees only the granted entries, and every co
     ['印章管理', ['用印申请', '用印审批', '出借申请', '出借审批']],
     ['日程管理', ['请假申请', '请假审批']],
   ]);
-  expect(await dotted(page)).toEqual(['发文审批', '收文审批', '用印审批', '出借审批', '请假审批']);
+  await expect.poll(() => dotted(page)).toEqual(['发文审批', '收文审批', '用印审批', '出借审批', '请假审批']);
+  for (const path of COUNTER_PATHS) await backend.waitForCalls({ method: 'GET', path });
 
   const queries = async (path: string) => (await backend.journal({ method: 'GET', path })).map((e) => e.query);
   expect(await queries('/api/home/count/gw')).toEqual([{}]);
@@ -81,8 +89,10 @@ test('a user with part of the rights sees only the granted entries, and every co
   await backend.clearJournal();
   await page.locator('.nav-tab', { hasText: '消息' }).tap();
   await page.locator('.nav-tab', { hasText: '工作台' }).tap();
+  for (const path of COUNTER_PATHS) await backend.waitForCalls({ method: 'GET', path });
   await page.waitForLoadState('networkidle');
   expect(await backend.journal({ path: '/api/home/count/gw' })).toHaveLength(1);
+  expect(await backend.journal({ path: '/api/workflow-task/upcoming-task' })).toHaveLength(3);
   expect(await backend.journal({ path: '/api/workflow-scheme-info' })).toHaveLength(0);
 });
 
@@ -105,6 +115,9 @@ test('a right deep in a tree with missing fields grants its entry; a count lands
     ['协同任务', ['任务列表', '待我反馈']],
   ]);
   // The incoming count lands on its entry; the outgoing one has no entry to go to.
+  await expect.poll(() => dotted(page)).toEqual(['收文审批', '任务列表']);
+  await backend.waitForCalls({ path: '/api/tasklistmanage/dwfk' });
+  await page.waitForLoadState('networkidle');
   expect(await dotted(page)).toEqual(['收文审批', '任务列表']);
 });
 
