@@ -125,15 +125,15 @@ describe('PagedList with a long list', () => {
     const { wrapper, ids, padding } = draw(rowsOf(0, 1000));
     await nextTick();
     await measure();
-    // 800 px on screen and 400 px either side, at 50 px a row.
-    expect(ids()).toEqual(rowsOf(0, 24).map((r) => r.id));
-    expect(padding()).toEqual({ top: 0, bottom: 976 * 50 });
+    // 800 px on screen and a third of that either side, at 50 px a row.
+    expect(ids()).toEqual(rowsOf(0, 22).map((r) => r.id));
+    expect(padding()).toEqual({ top: 0, bottom: 978 * 50 });
 
     await scrollTo(20_000);
     await measure();
-    expect(ids()[0]).toBe('r392');
-    expect(ids().at(-1)).toBe('r423');
-    expect(padding()).toEqual({ top: 392 * 50, bottom: (1000 - 424) * 50 });
+    expect(ids()[0]).toBe('r394');
+    expect(ids().at(-1)).toBe('r421');
+    expect(padding()).toEqual({ top: 394 * 50, bottom: (1000 - 422) * 50 });
     expect(wrapper.find('.paged-list__footer').exists()).toBe(true);
   });
 

@@ -15,7 +15,7 @@ export interface RowWindowOptions<T> {
   container: Ref<HTMLElement | null>;
   /** Height of a row before any has been measured; 100 unless the list says otherwise. */
   estimatedHeight?: number;
-  /** How far beyond the visible area rows are drawn, in pixels; half the visible height by default. */
+  /** How far beyond the visible area rows are drawn, in pixels; a third of the visible height by default. */
   overscan?: number;
 }
 
@@ -91,7 +91,7 @@ export function useRowWindow<R>(options: RowWindowOptions<R>): RowWindow<R> {
       return;
     }
     const visible = viewportHeight();
-    const margin = options.overscan ?? visible / 2;
+    const margin = options.overscan ?? visible / 3;
     const top = rect ? -rect.top : 0;
     const from = rowAt(top - margin, n);
     let to = from;
@@ -124,31 +124,36 @@ export function useRowWindow<R>(options: RowWindowOptions<R>): RowWindow<R> {
     }
   });
 
-  let pendingMeasure = false;
+  // Without size watching, the rows drawn in one pass are measured together once it is done.
+  const unmeasured = new Set<Element>();
+  let measureQueued = false;
+  function measureDrawn(): void {
+    measureQueued = false;
+    let changed = false;
+    for (const el of unmeasured) changed = measure(el) || changed;
+    unmeasured.clear();
+    if (changed) {
+      stale = true;
+      update();
+    }
+  }
+
   function track(el: Element, row: R): void {
     rowOf.set(el, row);
     if (sizes) {
       sizes.observe(el);
       return;
     }
-    // Without size watching, measure once the drawing is done.
-    if (pendingMeasure) return;
-    pendingMeasure = true;
-    void Promise.resolve().then(() => {
-      pendingMeasure = false;
-      const container = options.container.value;
-      if (!container) return;
-      let changed = false;
-      for (const child of Array.from(container.children)) changed = measure(child) || changed;
-      if (changed) {
-        stale = true;
-        update();
-      }
-    });
+    unmeasured.add(el);
+    if (!measureQueued) {
+      measureQueued = true;
+      queueMicrotask(measureDrawn);
+    }
   }
 
   function untrack(el: Element): void {
     sizes?.unobserve(el);
+    unmeasured.delete(el);
     rowOf.delete(el);
   }
 
