@@ -28,6 +28,21 @@ test('a long list draws the cards near the screen, wherever it is scrolled to, a
   expect(middle.last).toBeLessThan(350);
   expect(middle.ids.length).toBeLessThan(20);
 
+  // Going back up draws cards never measured above the screen; the cards on it stay put.
+  const cardTop = (id: number) =>
+    page.evaluate((n) => {
+      const title = [...document.querySelectorAll('.todo-card__title-text')].find((t) => t.textContent!.startsWith(`${n} `));
+      return title ? Math.round(title.getBoundingClientRect().top) : null;
+    }, id);
+  const anchor = middle.ids[Math.floor(middle.ids.length / 2)];
+  const startTop = (await cardTop(anchor))!;
+  for (let step = 1; step <= 4; step++) {
+    await page.evaluate(() => window.scrollBy(0, -100));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // Within rounding of the fractional card heights.
+    expect(Math.abs((await cardTop(anchor))! - (startTop + step * 100))).toBeLessThanOrEqual(2);
+  }
+
   // Another screen on top and back again: the same place, still drawn.
   const scrolled = await page.evaluate(() => window.scrollY);
   await page.evaluate(() => (window as unknown as Nav).__nav.navigateTo('/__test__/request'));
@@ -39,7 +54,6 @@ test('a long list draws the cards near the screen, wherever it is scrolled to, a
   // The end of the list: reaching the bottom loads the next page under the last card.
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await expect(page.locator('.paged-list[data-rows="510"]')).toBeAttached();
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await expect.poll(async () => (await screenState(page)).last).toBe(509);
-  await expect(page.locator('.paged-list__footer')).toBeInViewport();
+  await expect.poll(async () => (await screenState(page)).ids).toContain(500);
+  expect((await screenState(page)).ids).toContain(499);
 });

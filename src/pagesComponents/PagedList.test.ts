@@ -73,10 +73,10 @@ function draw(rows: (Row | null)[] | null, status: 'loading' | 'more' | 'noMore'
     },
   });
   const ids = () => wrapper.findAll('.row').map((r) => r.text());
+  /** Heights of the spacers standing in for the rows above and below the drawn ones. */
   const padding = () => {
-    const style = wrapper.find('.paged-list__rows').attributes('style') ?? '';
-    const px = (name: string) => Number(new RegExp(`${name}: ([\\d.]+)px`).exec(style)?.[1] ?? NaN);
-    return { top: px('padding-top'), bottom: px('padding-bottom') };
+    const [top, bottom] = wrapper.findAll('.paged-list__space').map((el) => parseFloat(el.attributes('style')!.replace('height:', '')));
+    return { top, bottom };
   };
   return { wrapper, ids, padding, drawnTimes };
 }

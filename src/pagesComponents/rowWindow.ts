@@ -1,9 +1,11 @@
 // Which rows of a long list are near the screen, so the list draws only those: a list of
-// 10 000 to-do cards holds 10 000 rows but draws a few dozen. The rows above and below the
-// drawn ones are stood in for by padding of their height: measured for a row that has been
+// 10 000 to-do cards holds 10 000 rows but draws a dozen. The rows above and below the drawn
+// ones are stood in for by two spacers of their height: measured for a row that has been
 // drawn (cards differ in height), the mean of the measured ones for a row never drawn. The
-// list scrolls with the page, so the padding keeps the page as tall as the whole list and the
-// page's reach-bottom still fires at its end.
+// list scrolls with the page, so the spacers keep the page as tall as the whole list and the
+// page's reach-bottom still fires at its end. Spacers rather than padding: when a row drawn
+// anew above the screen turns out taller than its estimate, the browser's scroll anchoring
+// keeps the rows on screen in place, which a change of padding on their box would switch off.
 import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue';
 import type { ComputedRef, Ref } from 'vue';
 import { onViewportChange, viewportHeight, watchSizes } from '@/platform/viewport';
