@@ -5,6 +5,7 @@ import type { HttpResponse } from '@/platform/http';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { getStorageText } from '@/platform/storage';
 import { getCookie } from '@/platform/cookies';
+import { currentPageSignal } from '@/platform/navigation/pageSignal';
 import { devRequestUrl, devSysUserAccRegRequestUrl } from './settings';
 import { authToken, toLogin } from './constants';
 import mockMap from './mockMap';
@@ -198,7 +199,8 @@ function request<R = ApiResponse>(input: RequestOptions): Promise<R> {
   const responseType = options.responseType ?? callConfig.responseType ?? config.responseType;
   options.params = options.params ?? {};
   const callHeader: RequestFlags = options.header ?? {};
-  const signal = callConfig.signal ?? ambientSignal;
+  // Outside any withSignal, a call a page's hook starts ends with that page.
+  const signal = callConfig.signal ?? ambientSignal ?? currentPageSignal();
 
   const token = getStorageText(authToken);
   let auth: Record<string, string> = {};
