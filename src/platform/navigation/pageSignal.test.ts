@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, onMounted } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 
 vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn() }));
@@ -32,18 +32,26 @@ function hangingBackend(): void {
   );
 }
 
-const signalOf = (i: number) => httpRequest.mock.calls[i][0].signal;
+
+// a widget of the page that loads when it is mounted
+const Widget = defineComponent({
+  setup() {
+    onMounted(() => outcomes.push(requestClient.get('/api/mounted').catch((err) => err)));
+    return () => h('i');
+  },
+});
 
 const About = defineComponent({
   setup() {
     const signal = usePageSignal();
+    outcomes.push(requestClient.get('/api/setup').catch((err) => err));
     onLoad(() => {
       outcomes.push(requestClient.get('/api/onload').catch((err) => err));
     });
     // an async hook whose promise the stack watches: a cancel is no failure to report
     onShow(() => requestClient.get('/api/onshow'));
     const later = () => outcomes.push(withSignal(signal, () => requestClient.get('/api/tap')).catch((err) => err));
-    return () => h('button', { class: 'later', onClick: later }, 'later');
+    return () => h('div', [h(Widget), h('button', { class: 'later', onClick: later }, 'later')]);
   },
 });
 
@@ -64,15 +72,15 @@ afterEach(() => {
 });
 
 describe('the loads of a page', () => {
-  it('carry its signal from its hooks and from usePageSignal, and are all cancelled, silently, when it is unloaded', async () => {
+  it('carry its signal from its setup, its widgets, its hooks and usePageSignal, and are all cancelled, silently, when it is unloaded', async () => {
     const error = vi.spyOn(console, 'error');
     hangingBackend();
     await reLaunch(NOTICE);
     await navigateTo(ABOUT);
     await wrapper!.find('.nav-page[data-route="/pages/about/index"] .later').trigger('click');
     const page = getCurrentPages()[1];
-    expect(httpRequest).toHaveBeenCalledTimes(3);
-    expect([0, 1, 2].map(signalOf)).toEqual([page.signal, page.signal, page.signal]);
+    expect(httpRequest.mock.calls.map((c) => c[0].url.replace(/^.*\/api/, ''))).toEqual(['/setup', '/mounted', '/onload', '/onshow', '/tap']);
+    expect(httpRequest.mock.calls.every((c) => c[0].signal === page.signal)).toBe(true);
     expect(page.signal.aborted).toBe(false);
 
     await navigateBack();
@@ -89,6 +97,6 @@ describe('the loads of a page', () => {
     expect(currentPageSignal()).toBeUndefined();
     httpRequest.mockResolvedValue({ statusCode: 200, header: {}, data: { code: 0, data: 1 } });
     await requestClient.get('/api/poll');
-    expect(signalOf(0)).toBeUndefined();
+    expect(httpRequest.mock.calls[0][0].signal).toBeUndefined();
   });
 });

@@ -1,20 +1,24 @@
-// Which page the code now running works for. The stack sets it and anything below the screens
+// Which page the code now running works for. The stack tells it and anything below the screens
 // (the request client, the file addresses) reads it, without either importing the other.
+import { getCurrentInstance, inject } from 'vue';
+import { PAGE_KEY } from './hooks';
 
 let running: AbortSignal | undefined;
 let shown: AbortSignal | undefined;
 
 /**
- * The signal of the page whose lifecycle hook is running right now (synchronously), else
- * undefined. It aborts when that page is unloaded.
+ * The signal of the page whose code is running right now (synchronously): one of its page
+ * hooks, or the setup or a lifecycle hook of a component inside it; else undefined. It aborts
+ * when that page is unloaded.
  */
 export function currentPageSignal(): AbortSignal | undefined {
-  return running;
+  if (running) return running;
+  return getCurrentInstance() ? inject(PAGE_KEY, null)?.signal : undefined;
 }
 
-/** The signal of the page the running hook belongs to, else of the page on top. */
+/** The signal of the page whose code is running, else of the page on top. */
 export function activePageSignal(): AbortSignal | undefined {
-  return running ?? shown;
+  return currentPageSignal() ?? shown;
 }
 
 /** Runs `fn` as code of the page with this signal; pages nest (a hook may fire another page's). */
