@@ -116,6 +116,7 @@ export function handBack<E extends ChooserEvent>(event: E, payload: AppEvents[E]
   }
   emit(event, payload);
   setTimeout(() => {
+    if (chooser) handingBack.delete(chooser);
     if (chooser && topPage() !== chooser) return;
     void navigateBack().catch(() => undefined);
   }, HAND_BACK_DELAY);
