@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
+import '@/styles/theme.css';
 import '@/libs/mock';
 import instanceHelpers from '@/common/instanceHelpers';
 import { appIdentity } from '@/appConfig';

@@ -43,3 +43,7 @@ export const appVersion = '1.2.1';
 export const appVersionCode = 121;
 /** Network time-out for requests, uploads and downloads. */
 export const networkTimeout = 60000;
+/** Department (or child company) left out of the organisation pickers that exclude one. */
+export const excludedDeptName = pick(env.VITE_EXCLUDED_DEPT_NAME, '集团领导');
+/** Group left out of the first level of the contacts' organisation chart. */
+export const orgChartExcludedGroup = pick(env.VITE_ORG_CHART_EXCLUDED_GROUP, '系统运维组');
