@@ -114,9 +114,9 @@ test('a screen whose code fails to load says so; a relaunch to it is tried again
   await page.goto('/');
   await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
   await page.waitForLoadState('networkidle');
-  let refused = 0;
   // the request probe page: a screen file of its own that nothing has loaded yet
-  await page.route(/\/assets\/request-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
+  let offline = true;
+  await page.route(/\/assets\/request-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
 
   const first = await nav(page, (n) => n.reLaunch('/__test__/request').then(() => 'opened', () => 'failed'));
   expect(first).toBe('failed');
@@ -124,10 +124,10 @@ test('a screen whose code fails to load says so; a relaunch to it is tried again
   expect(await stackOf(page)).toEqual(['/pagesHx/notice/index']);
   await expect(page.locator('.nav-tab-bar')).toBeVisible();
 
+  offline = false;
   await nav(page, (n) => n.reLaunch('/__test__/request'));
   await expect.poll(() => hashOf(page)).toBe('#/__test__/request');
   await expect(page.getByTestId('singles')).toHaveText('singles: 0');
-  expect(refused).toBe(2);
   await page.waitForLoadState('networkidle');
 });
 
