@@ -168,7 +168,20 @@ async function timedFetch<T>(
   }
 }
 
+/**
+ * One request. It never throws: a body or query that cannot be written (a BigInt, a cycle)
+ * rejects like a transport failure, so callers free what they hold in one place.
+ */
 export function request(opts: HttpRequestOptions): Promise<HttpResponse> {
+  try {
+    return send(opts);
+  } catch (err) {
+    const failure: HttpFailure = { errMsg: `request:fail ${reason(err)}` };
+    return Promise.reject(failure);
+  }
+}
+
+function send(opts: HttpRequestOptions): Promise<HttpResponse> {
   const method = (opts.method || 'GET').toUpperCase();
   const headers = buildHeaders(opts.header);
   let url = opts.url;
