@@ -5,6 +5,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 import { effectScope, reactive } from 'vue';
 import { showToast } from '@/platform/feedback';
 import { clearStorage, setStorage } from '@/platform/storage';
+import type { PageData } from '@/api/types';
 import { requestClient } from './requestClient';
 import { usePagedList, type PageAnswer, type PageRequest } from './usePagedList';
 
@@ -268,7 +269,7 @@ describe('usePagedList cancels the loads it no longer wants', () => {
     const list = scope.run(() =>
       usePagedList<Row>({
         queryForm: reactive({ searchName: '' }),
-        fetchPage: ({ limit, size }) => requestClient.get<PageAnswer<Row>>('/api/rows', { limit, size }),
+        fetchPage: ({ limit, size }) => requestClient.get<PageData<Row>>('/api/rows', { limit, size }),
       }),
     )!;
     return { calls, list, scope };
