@@ -72,7 +72,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const sockets = new Set<Socket>();
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    // The request target is always read as a path: "//x" would otherwise name a host.
+    let url: URL;
+    try {
+      url = new URL(`http://stand-in${(req.url ?? '/').startsWith('/') ? '' : '/'}${req.url ?? ''}`);
+    } catch {
+      sendReply(res, { status: 400, body: 'Bad request target\n' });
+      return;
+    }
     const path = url.pathname;
     const work = path.startsWith('/__test/')
       ? handleControl(req, res, path, url)
