@@ -92,6 +92,15 @@ export function createFileStore(uploads: { inFolder(folderId: string): StoredFil
     };
   }
 
+  function byId(id: string): FileContent | undefined {
+    const h = held.get(id);
+    const u = h ? undefined : uploads.byId(id);
+    const folderId = h?.seed.folderId ?? u?.FolderId;
+    const row = folderId === undefined ? undefined : folder(folderId).find((r) => r.F_Id === id);
+    if (!row) return undefined;
+    return { ...row, contentType: u?.contentType ?? contentTypeOf(row.fileType) };
+  }
+
   const strip = ({ data: _data, ...row }: FileRow & { data: Buffer }): FileRow => row;
   const newestFirst = (rows: (FileRow & { data: Buffer })[], types: string[]) =>
     rows.filter((r) => types.includes(r.fileType)).reverse().map(strip);
@@ -119,20 +128,13 @@ export function createFileStore(uploads: { inFolder(folderId: string): StoredFil
       const rows = folder(folderId);
       return newestFirst(rows, PDF_TYPES)[0] ?? newestFirst(rows, WORD_TYPES)[0];
     },
-    byId(id: string): FileContent | undefined {
-      const h = held.get(id);
-      const u = h ? undefined : uploads.byId(id);
-      const folderId = h?.seed.folderId ?? u?.FolderId;
-      const row = folderId === undefined ? undefined : folder(folderId).find((r) => r.F_Id === id);
-      if (!row) return undefined;
-      return { ...row, contentType: u?.contentType ?? contentTypeOf(row.fileType) };
-    },
+    byId,
     /** The file a row's download address names. */
     byAddress(address: string): FileContent | undefined {
       const m = /\/api\/annexes-files\/content\/([^/?#]+)$/.exec(address.replace(/^https?:\/\/[^/]+/, ''));
       if (!m) return undefined;
       try {
-        return this.byId(decodeURIComponent(m[1]));
+        return byId(decodeURIComponent(m[1]));
       } catch {
         return undefined;
       }

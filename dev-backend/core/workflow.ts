@@ -200,15 +200,21 @@ export function createWorkflow(o: WorkflowOptions = {}) {
     return undefined;
   }
 
-  /** Rollback targets: the node's own, among the nodes the process has passed. */
-  function rollbackTargets(p: Process): NodeDef[] {
-    const passed = new Set(p.history.map((e) => e.activityId));
-    return (p.node?.rollback ?? []).filter((id) => passed.has(id)).map((id) => nodeOf(p.scheme, id));
+  /** Who a rollback to the node goes to: who handled it before (the starter for the first node), else its rule. */
+  function backTo(p: Process, node: NodeDef): string[] {
+    const before = [...new Set(p.history.filter((e) => e.activityId === node.id).map((e) => e.by))].filter((u) => personOf(u));
+    if (before.length) return before;
+    const byRule = rule(() => node.handlers(ctxOf(p)));
+    return byRule.ok ? byRule.data : [];
   }
 
-  /** Who handled the node before (the starter for the first node). */
-  function earlierHandlers(p: Process, node: NodeDef): string[] {
-    return [...new Set(p.history.filter((e) => e.activityId === node.id && e.by).map((e) => e.by))].filter((u) => personOf(u));
+  /** Rollback targets: the node's own, among the nodes the process has passed, that someone can take. */
+  function rollbackTargets(p: Process): NodeDef[] {
+    const passed = new Set(p.history.map((e) => e.activityId));
+    return (p.node?.rollback ?? [])
+      .filter((id) => passed.has(id))
+      .map((id) => nodeOf(p.scheme, id))
+      .filter((n) => backTo(p, n).length > 0);
   }
 
   function taskRow(p: Process, record: Rec, t: ProcessSeed['task'] = {}, createTime = now()): TaskRecord {
@@ -489,16 +495,8 @@ export function createWorkflow(o: WorkflowOptions = {}) {
       if (!(node.reject ?? targets.length > 0)) return no(`“${node.name}”不能回退`);
       const target = targets.find((t) => t.id === b.rejectNodeId);
       if (!target) return no(`回退节点 ${b.rejectNodeId} 不在可回退的节点中`);
-      // Back to who handled the node before; the node's own rule when nobody did.
-      let handlers = earlierHandlers(p, target);
-      if (!handlers.length) {
-        const byRule = rule(() => target.handlers(ctxOf(p)));
-        if (!byRule.ok) return byRule;
-        handlers = byRule.data;
-      }
-      if (!handlers.length) return no(`回退节点“${target.name}”没有办理人`);
       p.history.push(entry(p, userId, '回退', b.message));
-      moveTo(p, target, handlers, userId);
+      moveTo(p, target, backTo(p, target), userId);
       return done(null);
     },
 

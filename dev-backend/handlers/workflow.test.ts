@@ -88,6 +88,16 @@ describe('a document through its steps', () => {
     expect(read.review_doc_electron).toEqual([expect.objectContaining({ opinion_content: '同意，请办公室核稿。', user_name: '章维' })]);
   });
 
+  it('a rollback offers only steps someone can take again: the drafter who is a colleague, not a name', async () => {
+    const offered = async (pi: string) => (await call('GET', `/api/workflow-scheme-info/node-info?processInstanceId=${pi}`)).data.retNodeList;
+    // gw-fw-0103 was drafted by a name the organisation does not hold.
+    expect(await offered('pi-0103')).toEqual([{ activityName: '部门负责人审核', activitiId: 'dept' }]);
+    expect(await offered('pi-0101')).toEqual([{ activityName: '拟稿', activitiId: 'draft' }]);
+    expect(await act('zhangwei', 'task-0101', { reject: 'draft', message: '请修改标题' })).toMatchObject({ code: 0 });
+    expect(await row('zhangwei', 'gw-fw-0101')).toBeUndefined();
+    expect(await row('lina', 'gw-fw-0101')).toMatchObject({ latestTaskName: '拟稿' });
+  });
+
   it('refuses a body the backend does not take, and the task stays where it was', async () => {
     const answer = await call('POST', '/api/workflow-task/task-handle', 'zhangwei', { btnValue: 'agreen_', taskId: 'task-0101' });
     expect(answer.code).not.toBe(0);

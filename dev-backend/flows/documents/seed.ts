@@ -213,9 +213,10 @@ const handled = { next_node_manager: '2', leader_counter_signer: VICE2, dept_cou
 const docs: Doc[] = [
   // The main user's to-do documents.
   {
+    // Drafted by the second approver: a pass goes to her as the office clerk, a rollback to her as the drafter.
     id: 'gw-fw-0101', scheme: 'xz', title: '关于印发《2026年安全生产工作要点》的通知', urgency: 3, created: '2026-03-12 09:05:00',
-    drafter: '赵明远', files: 'revised',
-    process: { n: '0101', at: 'dept', handlers: [MAIN], steps: [['draft', '赵明远']], task: { overdueDays: 3 } },
+    drafter: SECOND, files: 'revised',
+    process: { n: '0101', at: 'dept', handlers: [MAIN], steps: [['draft', SECOND]], task: { overdueDays: 3 } },
   },
   {
     id: 'gw-sw-0201', scheme: 'sw-new', title: '关于开展年度财务检查工作的通知', urgency: 2, created: '2026-03-11 16:40:00',
