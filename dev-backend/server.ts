@@ -18,6 +18,7 @@ import { buildRouteTable } from './core/router';
 import { createStatic } from './core/static';
 import { taskStore } from './core/tasks';
 import { resetUploads } from './core/uploads';
+import { workflow } from './core/workflow';
 
 export interface StartOptions {
   port?: number;
@@ -52,7 +53,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   function resetAll(): void {
     for (const m of modules) m.reset?.();
+    // The task store first: the engine seeds its processes' tasks into it.
     taskStore.reset();
+    workflow.reset();
     resetSessions();
     resetUploads();
     journal.clear();
