@@ -1,34 +1,30 @@
-// Invented workflow schemes, by module category. The workbench lists the seal-use ones for its
-// scheme picker; the application forms look their scheme up by name.
+// Invented workflow schemes that the scheme search lists before a flow file runs them: the
+// seal-use schemes the workbench offers in its scheme picker. A flow that declares a scheme of
+// the same name takes its place (../core/workflow.ts).
 import { CATE } from './tasks';
 
-export interface SchemeRow {
+/** A row of the scheme search. */
+export interface ListedScheme {
   F_Id: string;
-  F_Code: string;
   F_Name: string;
+  F_Type: string;
   /** The module category (`cate_type`) the scheme belongs to. */
   F_Category: string;
-  F_Mark: number;
-  F_Description: string;
+  F_UrlAddress: string;
 }
 
-const scheme = (n: string, category: string, name: string, description: string): SchemeRow => ({
-  F_Id: `scheme-${n}`,
-  F_Code: `wf-${n}`,
+const seal = (n: string, name: string, word: string): ListedScheme => ({
+  F_Id: `wf-seal-${n}`,
   F_Name: name,
-  F_Category: category,
-  F_Mark: 1,
-  F_Description: description,
+  F_Type: '1',
+  F_Category: CATE.seal,
+  F_UrlAddress: `/form/${word}`,
 });
 
-export const schemes: readonly SchemeRow[] = [
-  scheme('seal-unit', CATE.seal, '用印申请（党委、行政）', '党委、行政印章的使用'),
-  scheme('seal-discipline', CATE.seal, '用印申请（纪委）', '纪委印章的使用'),
-  scheme('seal-union', CATE.seal, '用印申请（工会）', '工会印章的使用'),
+export const listedSchemes: readonly ListedScheme[] = [
+  seal('unit', '用印申请（党委、行政）', 'sealapplicationunit'),
+  seal('discipline', '用印申请（纪委）', 'sealapplicationdiscipline'),
+  seal('union', '用印申请（工会）', 'sealapplicationgh'),
   // A name with "&": it must reach the application form whole.
-  scheme('seal-contract', CATE.seal, '用印申请（合同&协议）', '合同、协议类文件的用印'),
-  scheme('loan', CATE.loan, '出借申请', '印章、证照的出借'),
-  scheme('car', CATE.car, '用车申请', '公务用车'),
-  scheme('meeting', CATE.meeting, '会议室预约', '会议室的使用'),
-  scheme('leave', CATE.leave, '请假申请', '请假与销假'),
+  seal('contract', '用印申请（合同&协议）', 'sealapplicationunit'),
 ];

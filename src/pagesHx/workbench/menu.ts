@@ -1,12 +1,13 @@
 // The workbench's module menu: six sections of entries, each opening a module's screen, shown
 // only where the stored rights grant the entry's module.
+import type { RoutePath } from '@/router/routes';
 
 /** A grid entry of the menu. */
 export interface MenuEntry {
   name: string;
   /** Icon of the svgIcon set. */
   svgName: string;
-  route: string;
+  route: RoutePath;
   /** The backend's module id that grants the entry. */
   moduleId: string;
   /** The counter's last value; the dot shows while it is not zero. */
@@ -20,7 +21,7 @@ export interface MenuSection {
   menuSectionList: MenuEntry[];
 }
 
-type EntrySpec = [name: string, svgName: string, route: string, moduleId: string, pickerKey?: 'sealTypes'];
+type EntrySpec = [name: string, svgName: string, route: RoutePath, moduleId: string, pickerKey?: 'sealTypes'];
 
 const MENU: [title: string, entries: EntrySpec[]][] = [
   ['公文管理', [
