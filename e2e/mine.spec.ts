@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './support';
+import { test, expect, signIn, pageHash, storedValue } from './support';
 
 const MINE = '/#/pagesHx/user/index';
 const SESSION = ['userInfo', 'username', 'authorization-token', 'modulesVue', 'cookie233'];
 
-const hashOf = (page: Page) => page.evaluate(() => location.hash);
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? undefined : JSON.parse(raw);
-  }, key);
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 
 async function openMine(page: Page) {
@@ -42,7 +36,7 @@ test('the mine tab shows the user with a tag per title; the profile shows them a
   expect(detail.headers.authorization).toBe('Bearer test-token-zhangwei');
 
   await menuEntry(page, '我的资料').tap();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/myProfile/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/myProfile/index');
   const rows = page.locator('.my-profile__row');
   await expect(rows.locator('.van-cell__title')).toHaveText(['单位', '部门', '职务', '手机号', '座机号']);
   await expect(rows.filter({ hasText: '职务' }).locator('.van-cell__value')).toHaveText('办公室副主任,档案管理员');
@@ -50,7 +44,7 @@ test('the mine tab shows the user with a tag per title; the profile shows them a
 
   await page.goBack();
   await menuEntry(page, '关于').tap();
-  await expect.poll(() => hashOf(page)).toBe('#/pages/about/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pages/about/index');
   await expect(page.locator('.about__version')).toHaveText('当前版本:V 1.2.1');
   await expect(page.locator('.about__footer')).toHaveText('青屿省云岫投资集团有限责任公司');
 
@@ -69,24 +63,24 @@ test('log-out removes the session and the account-service cookie, keeps the canc
   await page.locator('.mine__logout').tap();
   await confirmIn(page, '是否确认退出登陆');
 
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
+  await expect.poll(() => pageHash(page)).toBe('#/pages/login/login');
   const calls = await backend.journal({ path: '/api/login/logout' });
   expect(calls.map((c) => [c.method, c.headers.authorization])).toEqual([['POST', 'Bearer test-token-zhangwei']]);
-  for (const key of SESSION) expect(await stored(page, key)).toBeUndefined();
-  expect(await stored(page, 'cancelAccountUsername')).toBe('someone');
+  for (const key of SESSION) expect(await storedValue(page, key)).toBeUndefined();
+  expect(await storedValue(page, 'cancelAccountUsername')).toBe('someone');
 
   // One sign-in screen on the tab: back shows the tab, signed out.
   await page.goBack();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/user/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/user/index');
   await expect(page.locator('.mine__sign-in')).toHaveText('您未登录,请先登录');
   await expect(page.locator('.mine__menu')).toHaveCount(0);
   await expect(page.locator('.mine__logout')).toHaveCount(0);
 
   // A tap on the text opens the sign-in screen once, whatever the header does with the same tap.
   await page.locator('.mine__sign-in').tap();
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
+  await expect.poll(() => pageHash(page)).toBe('#/pages/login/login');
   await page.goBack();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/user/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/user/index');
   // The signed-out tab asks nothing of the backend.
   expect(await backend.journal({ path: '/api/users/info/u-0001' })).toHaveLength(1);
 });
@@ -102,7 +96,7 @@ test('a refused log-out says "退出登录失败" and keeps the user signed in',
   await confirmIn(page, '是否确认退出登陆');
   await expect(page.locator('.van-toast', { hasText: '退出登录失败' })).toBeVisible();
 
-  expect(await hashOf(page)).toBe('#/pagesHx/user/index');
+  expect(await pageHash(page)).toBe('#/pagesHx/user/index');
   expect(await storedKeys(page)).toEqual(before);
   await expect(page.locator('.mine__name')).toHaveText('章维');
   await expect(page.locator('.mine__logout')).not.toHaveClass(/base-button--loading/);
@@ -120,9 +114,9 @@ test('the demo account cancels itself, and the next sign-in refuses its name wit
 
   await menuEntry(page, '注销账号').tap();
   await confirmIn(page, '您确定注销您的账号吗?');
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
-  expect(await stored(page, 'cancelAccountUsername')).toBe('reviewdemouser');
-  expect(await stored(page, 'authorization-token')).toBeUndefined();
+  await expect.poll(() => pageHash(page)).toBe('#/pages/login/login');
+  expect(await storedValue(page, 'cancelAccountUsername')).toBe('reviewdemouser');
+  expect(await storedValue(page, 'authorization-token')).toBeUndefined();
   expect(await backend.journal({ path: '/api/login/logout' })).toHaveLength(1);
 
   await backend.clearJournal();

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { getHomeCarHomeCountApi, getHomeCountGwApi, getWorkflowTasklUpcomingListApi } from '@/api/task';
 import { getTaskListManageApi, getTasklistmanageDwfkApi } from '@/api/cotask';
 import { getSchemaInfoApi } from '@/api/workflow';
-import { navigateTo } from '@/platform/navigation';
+import { navigateTo, stopPullDownRefresh } from '@/platform/navigation';
 import { clearStorage, setStorage } from '@/platform/storage';
 import Workbench from './index.vue';
 import { createMenu, filterMenu } from './menu';
@@ -51,6 +51,7 @@ beforeEach(() => {
   for (const k of Object.keys(hooks)) delete hooks[k];
   for (const fn of Object.values(api)) fn.mockReset();
   vi.mocked(navigateTo).mockClear();
+  vi.mocked(stopPullDownRefresh).mockClear();
   api.gw.mockResolvedValue(ok({}));
   api.car.mockResolvedValue(ok({}));
   api.upcoming.mockResolvedValue(total(0));
@@ -149,6 +150,24 @@ describe('menu', () => {
     fire('show');
     await flushPromises();
     expect(wrapper.findAll('.workbench__entry').map((e) => e.attributes('data-entry'))).toEqual(['发文审批']);
+  });
+});
+
+describe('pull-down', () => {
+  it('stops after 1000 ms and reloads nothing', async () => {
+    await open();
+    vi.useFakeTimers();
+    try {
+      const calls = api.gw.mock.calls.length + api.schemes.mock.calls.length;
+      fire('pullDown');
+      await vi.advanceTimersByTimeAsync(999);
+      expect(stopPullDownRefresh).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
+      expect(api.gw.mock.calls.length + api.schemes.mock.calls.length).toBe(calls);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
