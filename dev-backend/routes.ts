@@ -13,10 +13,12 @@ import * as tasks from './handlers/tasks';
 import * as workflow from './handlers/workflow';
 import * as circulation from './handlers/circulation';
 import * as files from './handlers/files';
+import * as meeting from './handlers/meeting';
+import * as leave from './handlers/leave';
 import * as upload from './handlers/upload';
 import * as records from './handlers/records';
 import * as supervision from './handlers/supervision';
 
 export const handlerModules: readonly HandlerModule[] = [
-  auth, org, dict, todo, tasks, workflow, circulation, supervision, files, upload, records,
+  auth, org, dict, todo, tasks, workflow, circulation, supervision, files, meeting, leave, upload, records,
 ];

@@ -35,6 +35,16 @@ export interface EntityDef {
    * the reads, and under the key with "EntityList" appended in save bodies.
    */
   rowsTable?: string;
+  /**
+   * Fields the backend works out itself at every save, from the record as saved (the names of the
+   * people a form chose by id); laid over the record.
+   */
+  derive?(record: Rec): Rec;
+  /**
+   * Why the backend refuses to save the record (a booking of a room that is taken), or undefined.
+   * `others` are the entity's other stored records.
+   */
+  refuseSave?(record: Rec, others: readonly Rec[]): string | undefined;
 }
 
 /** What the rules of a node see: the saved record and who started the process. */

@@ -5,10 +5,10 @@
 // all urgency texts and one other; more than one page of ten for the main user, four of them
 // overdue. Scheme names and document types are those the app's registries hold.
 // Supervision tasks of the main user: one under way, one ended.
-// The module tasks (seal use, lending, car, meeting room, leave): long waiting lists for the
-// second approver, handled and started lists for the main user. The main user's own waiting tasks
-// of these modules are his to-do rows of their kinds, and the meeting rooms, which are on no
-// to-do list.
+// The module tasks (seal use, lending, car): long waiting lists for the second approver, handled
+// and started lists for the main user. The main user's own waiting tasks of these modules are his
+// to-do rows of their kinds. The meeting bookings and the leave applications are processes of
+// their flows (../flows/meeting.ts, ../flows/leave.ts).
 import type { TaskPerson, TaskProcess, TaskRecord } from '../core/tasks';
 import { accountByName } from './accounts';
 import { personOf } from './org';
@@ -22,9 +22,11 @@ export const CATE = {
 } as const;
 
 export type ModuleKind = keyof typeof CATE;
+/** The modules whose tasks are seeded here. */
+type SeededKind = Exclude<ModuleKind, 'meeting' | 'leave'>;
 
-/** The to-do kind of each module; meeting rooms have none. */
-const TODO_KIND: Record<ModuleKind, number | undefined> = { seal: 6, loan: 6, car: 5, meeting: undefined, leave: 7 };
+/** The to-do kind of each module. */
+const TODO_KIND: Record<SeededKind, number> = { seal: 6, loan: 6, car: 5 };
 
 const userIdOf = (account: string) => accountByName(account)!.userId;
 const MAIN = userIdOf('zhangwei');
@@ -40,7 +42,7 @@ function person(userId: string): TaskPerson {
 const named = (name: string): TaskPerson => ({ userId: '', name, department: '' });
 
 /** Colleagues outside the sign-in accounts: they start tasks and have the ones handed on to them. */
-const COLLEAGUES = ['u-1012', 'u-1021', 'u-1030', 'u-1040'];
+export const COLLEAGUES = ['u-1012', 'u-1021', 'u-1030', 'u-1040'];
 
 /** The process keys of task n; `null`: the task has no execution id. */
 const keys = (n: string, executionId: string | null = `exe-${n}`): TaskProcess => ({
@@ -50,13 +52,13 @@ const keys = (n: string, executionId: string | null = `exe-${n}`): TaskProcess =
   ...(executionId === null ? {} : { executionId }),
 });
 
-const two = (n: number) => String(n).padStart(2, '0');
+export const two = (n: number) => String(n).padStart(2, '0');
 /** A fixed March 2026 date, later rows earlier. */
-const at = (i: number, hour = 9) => `2026-03-${two(28 - (i % 27))} ${two(hour + (i % 8))}:${two((i * 7) % 60)}:00`;
-const day = (i: number) => `2026-04-${two(1 + (i % 27))}`;
+export const at = (i: number, hour = 9) => `2026-03-${two(28 - (i % 27))} ${two(hour + (i % 8))}:${two((i * 7) % 60)}:00`;
+export const day = (i: number) => `2026-04-${two(1 + (i % 27))}`;
 const URGENCIES = ['平急', '加急', '特急'];
 
-const KIND_TEXT: Record<ModuleKind, { scheme: string; steps: string[]; subjects: string[] }> = {
+const KIND_TEXT: Record<SeededKind, { scheme: string; steps: string[]; subjects: string[] }> = {
   seal: {
     scheme: '用印申请（党委、行政）',
     steps: ['表单提交人', '部门负责人审批', '印章管理员审批', '分管领导审批'],
@@ -72,20 +74,10 @@ const KIND_TEXT: Record<ModuleKind, { scheme: string; steps: string[]; subjects:
     steps: ['填写表单', '部门领导审批', '车队调度', '分管领导审批'],
     subjects: ['前往东港码头调研', '接待来访客户', '参加行业会议', '项目现场检查', '送取公文'],
   },
-  meeting: {
-    scheme: '会议室预约',
-    steps: ['会议室管理员审批', '办公室审批'],
-    subjects: ['月度经营分析会', '安全生产例会', '项目启动会', '党建工作推进会', '预算评审会'],
-  },
-  leave: {
-    scheme: '请假申请',
-    steps: ['申请人编写表单', '部门负责人审批', '人力资源部备案'],
-    subjects: ['年休假', '事假', '病假', '婚假', '探亲假'],
-  },
 };
 
 /** The module's own list columns. */
-function columnsOf(kind: ModuleKind, i: number, subject: string, starter: TaskPerson): Record<string, unknown> {
+function columnsOf(kind: SeededKind, i: number, subject: string, starter: TaskPerson): Record<string, unknown> {
   switch (kind) {
     case 'seal':
       return { yz_name: ['集团公章', '合同专用章', '财务专用章', '法人名章'][i % 4], usage: subject };
@@ -102,25 +94,11 @@ function columnsOf(kind: ModuleKind, i: number, subject: string, starter: TaskPe
         end_location: ['东港码头', '岚舟宾馆', '会展中心', '西岭项目部', '市政务中心'][i % 5],
         reason: subject,
       };
-    case 'leave':
-      return { submit_dept: starter.department, leave_type: String((i % 5) + 1), leave_days: (i % 4) + 1 };
-    case 'meeting':
-      return {
-        monogram: subject,
-        state: String(i % 3),
-        meeting_no: `HY2026${two(3)}${two(i + 1)}`,
-        meet_datetime_start: `${day(i)} 09:00`,
-        meet_date_end: day(i),
-        meet_time_end: '11:00',
-        meet_name: ['第一会议室', '第二会议室', '多功能厅'][i % 3],
-        usage_time: String((i % 3) + 1),
-        cancle_done: i % 4 === 3 ? '1' : '0',
-      };
   }
 }
 
 /** The module fields of a to-do row that is a module task too. */
-function moduleOf(kind: ModuleKind, i: number, subject: string, starter: TaskPerson): Pick<TaskRecord, 'category' | 'columns'> {
+function moduleOf(kind: SeededKind, i: number, subject: string, starter: TaskPerson): Pick<TaskRecord, 'category' | 'columns'> {
   return { category: CATE[kind], columns: columnsOf(kind, i, subject, starter) };
 }
 
@@ -129,7 +107,6 @@ function todoSeed(): TaskRecord[] {
   const car = named('周子航');
   const seal = named('吴晓彤');
   const loan = named('郑雨桐');
-  const leave = named('王一帆');
   const seal2 = named('褚文博');
   return [
     {
@@ -162,13 +139,6 @@ function todoSeed(): TaskRecord[] {
       id: 'loan-0602', title: '印章出借：投标文件用印', urgency: '特急', kind: 6,
       createTime: '2026-03-09 11:02:00', starter: loan, latestTaskName: '部门负责人审批',
       process: keys('0602'), schemeName: '出借申请',
-    },
-    {
-      // No execution id: the address carries the placeholder word for it.
-      ...base, handlers: [MAIN], ...moduleOf('leave', 0, '年休假', leave),
-      id: 'leave-0701', title: '请假申请：年休假三天', urgency: '平急', kind: 7,
-      createTime: '2026-03-08 17:45:00', starter: leave, latestTaskName: '部门负责人审批',
-      process: keys('0701', null), schemeName: '请假申请',
     },
     {
       ...base, handlers: [MAIN],
@@ -210,7 +180,7 @@ interface Batch {
   hour?: number;
 }
 
-function moduleTask(kind: ModuleKind, b: Batch, i: number): TaskRecord {
+function moduleTask(kind: SeededKind, b: Batch, i: number): TaskRecord {
   const text = KIND_TEXT[kind];
   const subject = text.subjects[i % text.subjects.length];
   const n = `${kind}-${b.tag}-${two(i + 1)}`;
@@ -240,13 +210,10 @@ const someone = (i: number) => [COLLEAGUES[(i + 1) % COLLEAGUES.length]];
 
 function moduleSeed(): TaskRecord[] {
   const out: TaskRecord[] = [];
-  for (const kind of Object.keys(CATE) as ModuleKind[]) {
+  for (const kind of ['seal', 'loan', 'car'] as const) {
     const batches: Batch[] = [
-      // Waiting: the second approver's list; meeting rooms (on no to-do list) the main user's too.
-      kind === 'meeting'
-        ? { tag: 'upcoming', count: 12, starter: colleague, ends: false, doneBy: () => [],
-            handlers: (i) => [MAIN, ...(i % 2 === 0 ? [SECOND] : []), ...(i < 2 ? [DEMO] : [])] }
-        : { tag: 'upcoming', count: 12, starter: colleague, ends: false, doneBy: () => [], handlers: () => [SECOND] },
+      // Waiting: the second approver's list.
+      { tag: 'upcoming', count: 12, starter: colleague, ends: false, doneBy: () => [], handlers: () => [SECOND] },
       // Handled by the main user (some by the others too), since handed on to colleagues or ended.
       { tag: 'history', count: 7, starter: colleague, ends: true, handlers: someone,
         doneBy: (i) => [MAIN, ...(i % 2 === 0 ? [SECOND] : []), ...(i < 2 ? [DEMO] : [])] },
@@ -255,9 +222,6 @@ function moduleSeed(): TaskRecord[] {
       // Started by the second approver, waiting for colleagues.
       { tag: 'mine-lina', count: 3, starter: () => person(SECOND), ends: true, hour: 15, doneBy: () => [], handlers: someone },
     ];
-    if (kind === 'meeting') {
-      batches.push({ tag: 'mine-demo', count: 2, starter: () => person(DEMO), ends: false, hour: 16, doneBy: () => [], handlers: someone });
-    }
     for (const b of batches) for (let i = 0; i < b.count; i++) out.push(moduleTask(kind, b, i));
   }
   return out;

@@ -2,5 +2,7 @@
 // ../README.md, "Adding a flow"). The engine (../core/workflow.ts) runs them all.
 import type { FlowDef } from '../core/flowKit';
 import documents from './documents';
+import meeting from './meeting';
+import leave from './leave';
 
-export const flows: readonly FlowDef[] = [documents];
+export const flows: readonly FlowDef[] = [documents, meeting, leave];
