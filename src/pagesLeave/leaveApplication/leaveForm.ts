@@ -9,6 +9,8 @@ import { parseTime, timeFormatLeave } from '@/common/timeFormat';
 export const LEAVE_WORD = 'dailyleaveapplication';
 export const LEAVE_ENTITY = 'tavo_rcgl_qjsqEntity';
 export const LEAVE_SCHEME = '请假申请';
+/** The applicant's own step: the approve screen there shows this form to amend the application. */
+export const APPLICANT_STEP = '申请人编写表单';
 
 /** The job title of a department head: the leader in charge is chosen on the form. */
 export const HEAD_JOB_TITLE = '2';
