@@ -5,6 +5,7 @@
 // server refuses to start otherwise.
 import type { HandlerModule } from './lib';
 import * as auth from './handlers/auth';
+import * as password from './handlers/password';
 import * as org from './handlers/org';
 import * as dict from './handlers/dict';
 import * as todo from './handlers/todo';
@@ -12,4 +13,4 @@ import * as tasks from './handlers/tasks';
 import * as files from './handlers/files';
 import * as upload from './handlers/upload';
 
-export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, files, upload];
+export const handlerModules: readonly HandlerModule[] = [auth, password, org, dict, todo, tasks, files, upload];
