@@ -50,8 +50,3 @@ export const changeRules = {
 } satisfies Record<string, FieldRule[]>;
 
 export const MISMATCH = '两次输入密码不相同';
-
-/** The two new passwords agree. */
-export function passwordsMatch(form: { newPassword: string; passwordConfirmation: string }): boolean {
-  return form.newPassword === form.passwordConfirmation;
-}
