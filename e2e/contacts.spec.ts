@@ -5,7 +5,8 @@ import { HQ_COMPANY_ID, companyOf, people } from '../dev-backend/data/org';
 const PHONEBOOK = '/api/users/phonebook';
 const cards = (page: Page) => page.locator('.contact-card');
 const card = (page: Page) => page.locator('.contact-detail');
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+// The newest toast: one that is fading out may still be in the page.
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last();
 
 async function openContacts(page: Page) {
   await signIn(page);
@@ -21,16 +22,22 @@ function dialled(page: Page) {
   return page.evaluate(() => (window.__systemLog ?? []).filter((c) => /PhoneCall|CallAction/.test(c.kind)));
 }
 
-test('the phone book pages six at a time; the seventh contact has the third one\'s colour and its card dials the landline', async ({ page, backend }) => {
+test('the phone book pages six at a time, a second page at once where one does not fill the screen; the seventh contact has the third one\'s colour and its card dials the landline', async ({ page, backend }) => {
+  const pages = async () => (await backend.journal({ method: 'GET', path: PHONEBOOK })).map((c) => c.query);
   await openContacts(page);
-  await expect(cards(page)).toHaveCount(6);
+  // Six cards leave the end of the list in view on this screen: page 2 follows by itself, then
+  // the screen is full. The list's own first load and the show's refresh make one request.
+  await expect(cards(page)).toHaveCount(12);
   await page.waitForLoadState('networkidle');
-  // The list's own first load and the show's refresh of the same query make one request.
-  expect((await backend.journal({ method: 'GET', path: PHONEBOOK })).map((c) => c.query)).toEqual([{ limit: '1', size: '6', keyword: '' }]);
+  expect(await pages()).toEqual([
+    { limit: '1', size: '6', keyword: '' },
+    { limit: '2', size: '6', keyword: '' },
+  ]);
 
   await scrollToBottom(page);
-  await expect(cards(page)).toHaveCount(12);
-  expect((await backend.journal({ method: 'GET', path: PHONEBOOK })).at(-1)!.query).toEqual({ limit: '2', size: '6', keyword: '' });
+  await expect(cards(page)).toHaveCount(18);
+  expect((await pages()).at(-1)).toEqual({ limit: '3', size: '6', keyword: '' });
+  await page.evaluate(() => window.scrollTo(0, 0));
 
   const seventh = people[6];
   const row = cards(page).nth(6);
@@ -117,8 +124,8 @@ test('a search changed during a load shows only its own rows, and stays across a
 
   await page.getByPlaceholder('请输入姓名...').focus();
   await page.locator('.van-search .van-field__clear').tap();
-  await expect(cards(page)).toHaveCount(6);
-  expect((await backend.journal({ path: PHONEBOOK })).at(-1)!.query.keyword).toBe('');
+  await expect(cards(page)).toHaveCount(12);
+  expect((await backend.journal({ path: PHONEBOOK })).map((c) => c.query.keyword).slice(-2)).toEqual(['', '']);
 });
 
 test('the organisation chart: no operators\' group, departments opened level by level without "物业公司", nothing on reaching the bottom', async ({ page, backend }) => {
