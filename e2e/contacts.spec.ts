@@ -96,6 +96,17 @@ test('without a landline the card says "暂无座机号" and stays open; rows mi
   expect(await dialled(page)).toEqual([]);
 });
 
+test('an answer without rows shows "暂无数据" and is not followed by further pages by itself', async ({ page, backend }) => {
+  // Code 200 counts as an empty page; its Total still promises more.
+  await backend.scenario({ method: 'GET', path: PHONEBOOK, times: 5, code: 200, data: { Rows: [{ F_RealName: '不取' }], Total: 40 } });
+  await signIn(page);
+  await page.goto('/#/pagesAddressBook/index');
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  expect(await backend.journal({ path: PHONEBOOK })).toHaveLength(1);
+});
+
 test('a search changed during a load shows only its own rows, and stays across a tab switch', async ({ page, backend }) => {
   const wanted = people.find((p) => p.F_DepartmentId === 'd-finance')!;
   await backend.scenario({ method: 'GET', path: PHONEBOOK, delayMs: 1500 });
