@@ -77,8 +77,13 @@ async function open(props: Record<string, unknown>) {
   return w;
 }
 
-const names = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.file-list__name').map((n) => n.text());
-const titles = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.file-list__title').map((n) => n.text());
+/** What the checks read of a mounted list. */
+interface Shown {
+  findAll(selector: string): { text(): string }[];
+}
+
+const names = (w: Shown) => w.findAll('.file-list__name').map((n) => n.text());
+const titles = (w: Shown) => w.findAll('.file-list__title').map((n) => n.text());
 
 describe('FileList: where its files come from', () => {
   const record: AttachmentEntry[] = [
@@ -185,7 +190,7 @@ describe('FileList: each file’s buttons and what they open', () => {
     answers['/workflow-task/getAnnexInfo'] = rows;
     return open({ taskId: 't1', processInstanceId: 'p1', fileList: rows.map((r) => ({ file_id: r.F_Id })), ...props });
   }
-  const buttons = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.file-list__action').map((b) => b.text());
+  const buttons = (w: Shown) => w.findAll('.file-list__action').map((b) => b.text());
   const lastNavigation = () => vi.mocked(navigateTo).mock.calls.at(-1)?.[0];
 
   it('a new main text of an official document: 预览 and 编辑; read-only or not an official document: 预览 and 下载', async () => {
