@@ -327,6 +327,20 @@ describe('FileList: downloads', () => {
     vi.mocked(reLaunch).mockClear();
   });
 
+  it('a list that goes while a download runs takes the indicator along and shows nothing afterwards', async () => {
+    let finish: (v: unknown) => void = () => undefined;
+    httpDownload.mockImplementation(() => new Promise((r) => (finish = r as (v: unknown) => void)) as never);
+    const w = await oneFile({});
+    await downloadButton(w).trigger('click');
+    vi.mocked(hideLoading).mockClear();
+    w.unmount();
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+    finish({ statusCode: 404, tempFilePath: 'blob:http://localhost/d1', blob, header: {} });
+    await flushPromises();
+    expect(showToast).not.toHaveBeenCalledWith({ title: '下载失败，请稍后重试', icon: 'none' });
+    expect(opened()).toEqual([]);
+  });
+
   it('a second tap while the file is on its way downloads once', async () => {
     let finish: (v: unknown) => void = () => undefined;
     httpDownload.mockImplementation(() => new Promise((r) => (finish = r as (v: unknown) => void)) as never);
