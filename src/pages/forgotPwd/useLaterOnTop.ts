@@ -3,7 +3,7 @@
 import { onScopeDispose } from 'vue';
 import { getCurrentPages, useCurrentPage } from '@/platform/navigation';
 
-export function useLaterOnTop(): (ms: number, step: () => unknown) => void {
+export function useLaterOnTop(): (ms: number, step: () => void) => void {
   const page = useCurrentPage();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   onScopeDispose(() => {
@@ -13,7 +13,7 @@ export function useLaterOnTop(): (ms: number, step: () => unknown) => void {
   return (ms, step) => {
     const timer = setTimeout(() => {
       timers.delete(timer);
-      if (!page || getCurrentPages().at(-1) === page) void step();
+      if (!page || getCurrentPages().at(-1) === page) step();
     }, ms);
     timers.add(timer);
   };
