@@ -16,6 +16,14 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // The app, and the local pages its web views show (src/hybrid/html/).
+    rolldownOptions: {
+      input: {
+        index: 'index.html',
+        officePage: 'src/hybrid/html/wps/viewer.html',
+        pdfPage: 'src/hybrid/html/web/viewer.html',
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
