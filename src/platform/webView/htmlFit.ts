@@ -28,7 +28,7 @@ export function keepBlanks(text: string): string {
 export function frameDocument(html: string): string {
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
-    '<style>html,body{margin:0;padding:0}body{-webkit-user-select:text;user-select:text;overflow-wrap:break-word}</style>' +
+    '<style>html,body{margin:0}body{box-sizing:border-box;padding:12px 16px;-webkit-user-select:text;user-select:text;overflow-wrap:break-word}</style>' +
     `</head><body>${html}</body></html>`
   );
 }
