@@ -79,28 +79,32 @@ describe('formMap', () => {
     for (const [key, component, rest] of rows) expect(formEntry(key), key).toStrictEqual({ component, ...rest });
   });
 
-  it('keeps each short name readable through schemaUrlMap, except "收文纸质文件编号"', () => {
+  it('names in schemaUrlMap exactly the short names of its entries, except "收文纸质文件编号"', () => {
     const shortNames = new Set(rows.map(([, , rest]) => rest.officialType));
-    for (const name of shortNames) {
-      expect(readPathWord(name), name).toBe(name === '收文纸质文件编号' ? undefined : (schemaUrlMap as Record<string, string>)[name]);
-    }
     expect(Object.keys(schemaUrlMap).sort()).toEqual([...shortNames].filter((n) => n !== '收文纸质文件编号').sort());
   });
 
-  it('keeps read and save path words apart', () => {
-    expect(schemaUrlMap).toEqual({
-      '行政收文（外部单位来文）': 'paperreceiptdochandle',
-      '行政收文（基层单位来文）': 'receivedochandle',
-      '行政发文审批笺': 'issueadraft',
-      '党委发文审批笺': 'partycommitteeposts',
-      '工会发文审批笺': 'guildposts',
-      '办公室发文审批笺': 'officepost',
-      '团委发文审批笺': 'leagueCommitteeposts',
-      '党委办公室发文审批笺': 'dwofficepost',
-      '纪委发文审批笺': 'disciplinedispatch',
-      '纸质文件编号': 'paperdocument',
-      '基层单位向集团发文': 'basicunitpaper',
-    });
+  it.each([
+    [XZ, '行政发文审批笺', 'issueadraft', 'issueadrafttwo'],
+    [DW, '党委发文审批笺', 'partycommitteeposts', 'partycommitteeposts2'],
+    [GH, '工会发文审批笺', 'guildposts', 'guildpoststwo'],
+    [BGS, '办公室发文审批笺', 'officepost', 'officeposttwo'],
+    [TW, '团委发文审批笺', 'leagueCommitteeposts', 'leagueCommitteeposts'],
+    ['青屿省云岫投资集团有限责任公司收文处理笺', '行政收文（基层单位来文）', 'receivedochandle', undefined],
+    ['（纸质文件）青屿省云岫投资集团有限责任公司收文处理笺', '行政收文（外部单位来文）', 'paperreceiptdochandle', undefined],
+    [DWBGS, '党委办公室发文审批笺', 'dwofficepost', 'dwofficepost'],
+    [JW, '纪委发文审批笺', 'disciplinedispatch', 'disciplinedispatch'],
+    [PAPER_KEYS[3], '纸质文件编号', 'paperdocument', undefined],
+    ['基层单位向集团发文', '基层单位向集团发文', 'basicunitpaper', undefined],
+    ['收文纸质文件编号', '收文纸质文件编号', undefined, undefined],
+  ])('reads %s by its own path word, apart from the save word', (key, shortName, readWord, saveWord) => {
+    const entry = formEntry(key);
+    expect(entry?.officialType).toBe(shortName);
+    expect(readPathWord(shortName)).toBe(readWord);
+    expect(isSavedEntry(entry) ? entry.postType : undefined).toBe(saveWord);
+  });
+
+  it('holds no settings per type and node', () => {
     expect(headValueMap).toEqual({});
   });
 

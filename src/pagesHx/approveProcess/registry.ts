@@ -98,6 +98,11 @@ function withNewLayout<K extends string>(
   } as Record<K | `${K}_new`, NumberedEntry>;
 }
 
+/** A single-organisation type: its slip component is named as its entity's path word. */
+function ownSave(word: 'youthleaguecommittee' | 'dwofficepost' | 'disciplinedispatch', postRequest: SlipSave, postKey: string, officialType: OfficialType): SavedEntry {
+  return { component: word, postType: word, postRequest, postKey, officialType };
+}
+
 const paper = (officialType: OfficialType = '纸质文件编号'): PlainEntry => ({ component: 'paperDocument', officialType });
 
 /** Keyed by the type's full name as the record's `head_value` holds it, or that name + "_new". */
@@ -121,27 +126,9 @@ export const formMap = Object.freeze({
   ...withNewLayout('共青团青屿省云岫投资集团有限责任公司委员会发文审批笺', [
     'leagueCommitteeposts', postTWTaskForm2Api, 'tavo_fwgl_twfwspjnewEntity', '20368281-ad26-4945-aa83-664cab0c7025', 7, '团委发文审批笺',
   ]),
-  '共青团青屿省云岫投资集团有限责任公司工作委员会发文审批笺': {
-    component: 'youthleaguecommittee',
-    postType: 'youthleaguecommittee',
-    postRequest: postTWTaskFormApi,
-    postKey: 'tavo_fwgl_twfwspjEntity',
-    officialType: '团委发文审批笺',
-  } satisfies SavedEntry,
-  '中共青屿省云岫投资集团有限责任公司委员会党委办公室发文审批笺': {
-    component: 'dwofficepost',
-    postType: 'dwofficepost',
-    postRequest: postTaskFormApi,
-    postKey: 'tavo_fwgl_dwbgsfwspjEntity',
-    officialType: '党委办公室发文审批笺',
-  } satisfies SavedEntry,
-  '中共青屿省纪委青屿省监委驻省云岫投资集团纪检监察组发文审批笺': {
-    component: 'disciplinedispatch',
-    postType: 'disciplinedispatch',
-    postRequest: postGWTaskFormApi,
-    postKey: 'tavo_fwgl_jwfwspjNewEntity',
-    officialType: '纪委发文审批笺',
-  } satisfies SavedEntry,
+  '共青团青屿省云岫投资集团有限责任公司工作委员会发文审批笺': ownSave('youthleaguecommittee', postTWTaskFormApi, 'tavo_fwgl_twfwspjEntity', '团委发文审批笺'),
+  '中共青屿省云岫投资集团有限责任公司委员会党委办公室发文审批笺': ownSave('dwofficepost', postTaskFormApi, 'tavo_fwgl_dwbgsfwspjEntity', '党委办公室发文审批笺'),
+  '中共青屿省纪委青屿省监委驻省云岫投资集团纪检监察组发文审批笺': ownSave('disciplinedispatch', postGWTaskFormApi, 'tavo_fwgl_jwfwspjNewEntity', '纪委发文审批笺'),
   '基层单位向集团发文': { component: 'basicunitpaper', officialType: '基层单位向集团发文' } satisfies PlainEntry,
   '收文纸质文件编号': { component: 'receivepaperdoc', officialType: '收文纸质文件编号' } satisfies PlainEntry,
   '（纸质文件）青屿省云岫投资集团有限责任公司发文审批笺': paper(),

@@ -2,6 +2,7 @@
 // pages. Local pages take their query keys in order, each value encoded, and read them back by
 // splitting at "&" and "=" and decoding each value once, so a link with "=" and "&" inside it
 // comes back whole.
+import { parseQuery } from '../navigation/url';
 
 /** The local pages of the app, by their file under src/hybrid/html/. */
 export const LOCAL_PAGES = {
@@ -31,27 +32,9 @@ export function localPageUrl(page: LocalPage, query: [key: string, value: unknow
   return search ? `${base.href}?${search}` : base.href;
 }
 
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** A local page's query: the text after "?" split at "&", each pair at its first "=", each value decoded. */
 export function readLocalQuery(search: string): Record<string, string> {
-  const text = search.startsWith('?') ? search.slice(1) : search;
-  const query: Record<string, string> = {};
-  if (!text) return query;
-  for (const pair of text.split('&')) {
-    if (!pair) continue;
-    const at = pair.indexOf('=');
-    const key = decodeOnce(at < 0 ? pair : pair.slice(0, at));
-    if (key === '__proto__') continue;
-    query[key] = at < 0 ? '' : decodeOnce(pair.slice(at + 1));
-  }
-  return query;
+  return parseQuery(search.startsWith('?') ? search.slice(1) : search);
 }
 
 /** The address as a URL when it is a web address (http or https), read against the app's page; else null. */
