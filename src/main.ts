@@ -5,7 +5,10 @@ import '@/libs/mock';
 import instanceHelpers from '@/common/instanceHelpers';
 import { appIdentity } from '@/appConfig';
 import * as navigation from '@/platform/navigation';
+import { takeOverFirstScreen } from '@/platform/firstScreen';
 
+// Set up before the mount, so the app's first page replaces the sign-in screen the page was built with.
+const handOverFirstScreen = takeOverFirstScreen('#app');
 const app = createApp(App);
 app.use(createPinia());
 app.use(instanceHelpers);
@@ -14,4 +17,7 @@ app.mount('#app');
 // Lets browser tests drive the stack the way screens do.
 if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: unknown }).__nav = navigation;
 
-void navigation.launchApp(appIdentity.entryPage).catch(() => undefined);
+void navigation
+  .launchApp(appIdentity.entryPage)
+  .catch(() => undefined)
+  .finally(handOverFirstScreen);
