@@ -1,5 +1,7 @@
-// Shared types and helpers of the stand-in backend. Handler modules in ./handlers export
-// `register(app)` and, when they keep state, `reset()`; the server loads every one of them.
+// Shared types and helpers of the stand-in backend. Each area's module in ./handlers exports its
+// `routes` (made with `route.get` ...) and, when it keeps state of its own, `reset()`; ../routes.ts
+// lists the modules in the order their calls are matched.
+import type { UploadedPart } from './core/body';
 
 export interface Account {
   userId: string;
@@ -23,6 +25,8 @@ export interface Ctx {
   params: Record<string, string>;
   /** The signed-in account for the Bearer token, when there is one. */
   user?: Account;
+  /** File parts of a multipart body. */
+  files: UploadedPart[];
 }
 
 export interface Reply {
@@ -34,21 +38,32 @@ export interface Reply {
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
 export interface RouteOptions {
   /** Answer without a valid Bearer token (sign-in, password reset). */
   public?: boolean;
 }
 
-export interface App {
-  route(method: string, pattern: string, handler: Handler, opts?: RouteOptions): void;
-  get(pattern: string, handler: Handler, opts?: RouteOptions): void;
-  post(pattern: string, handler: Handler, opts?: RouteOptions): void;
-  put(pattern: string, handler: Handler, opts?: RouteOptions): void;
-  delete(pattern: string, handler: Handler, opts?: RouteOptions): void;
+/** One call an area answers: method, path pattern (":name" segments capture) and handler. */
+export interface RouteDef extends RouteOptions {
+  method: Method;
+  path: string;
+  handler: Handler;
 }
 
+const routeOf =
+  (method: Method) =>
+  (path: string, handler: Handler, opts: RouteOptions = {}): RouteDef => ({ method, path, handler, ...opts });
+
+/** Route makers: `route.get('/api/users/:id', handler)`. */
+export const route = { get: routeOf('GET'), post: routeOf('POST'), put: routeOf('PUT'), delete: routeOf('DELETE') };
+
+/** A module of ./handlers as the table lists it. */
 export interface HandlerModule {
-  register(app: App): void;
+  /** The area's calls, matched in this order. */
+  routes: readonly RouteDef[];
+  /** Drops the state the module keeps itself (the server resets the stores of ../core). */
   reset?(): void;
 }
 

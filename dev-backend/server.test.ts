@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './server';
-import { ok } from './lib';
+import { ok, route } from './lib';
 import { parseMultipart } from './core/body';
+import * as upload from './handlers/upload';
 
 let srv: RunningServer;
 let resets = 0;
@@ -19,23 +21,25 @@ beforeAll(async () => {
   srv = await startServer({
     port: 0,
     distDir: dist,
+    testRun: true,
     catalogue: [
       { method: 'GET', path: '/api/listed/:id' },
       { method: 'POST', path: '/account/SysUserAcc/doLogin' },
     ],
     modules: [
       {
-        register(app) {
-          app.get('/api/items/:id', (ctx) => ok({ id: ctx.params.id, user: ctx.user?.account ?? null, q: ctx.query }));
-          app.post('/api/open', (ctx) => ok({ body: ctx.body, user: ctx.user?.account ?? null }), { public: true });
-          app.get('/api/broken', () => {
+        routes: [
+          route.get('/api/items/:id', (ctx) => ok({ id: ctx.params.id, user: ctx.user?.account ?? null, q: ctx.query })),
+          route.post('/api/open', (ctx) => ok({ body: ctx.body, user: ctx.user?.account ?? null }), { public: true }),
+          route.get('/api/broken', () => {
             throw new Error('sample data missing');
-          });
-        },
+          }),
+        ],
         reset() {
           resets += 1;
         },
       },
+      upload,
     ],
   });
 });
@@ -204,5 +208,62 @@ describe('static app', () => {
     expect(await asset.text()).toContain('console.log(1)');
     expect((await get('/assets/missing.js', {})).status).toBe(404);
     expect((await get('/%2e%2e/%2e%2e/etc/hostname.txt', {})).status).toBe(404);
+  });
+});
+
+// A stand-in listening on the network, called from this machine's own network address: a caller
+// that is not the loopback address, as a phone on the same network would be.
+const networkAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+
+describe.skipIf(!networkAddress)('on the network (HOST=0.0.0.0)', () => {
+  const servers: RunningServer[] = [];
+  afterAll(() => Promise.all(servers.map((s) => s.close())));
+
+  async function listen(testRun: boolean) {
+    const dist = mkdtempSync(join(tmpdir(), 'stand-in-net-'));
+    const s = await startServer({ port: 0, host: '0.0.0.0', distDir: dist, testRun });
+    servers.push(s);
+    return {
+      remote: (path: string, init?: RequestInit) => fetch(`http://${networkAddress}:${s.port}${path}`, init),
+      local: (path: string, init?: RequestInit) => fetch(`http://127.0.0.1:${s.port}${path}`, init),
+    };
+  }
+
+  it.each([
+    ['POST', '/__test/reset'],
+    ['GET', '/__test/journal'],
+    ['DELETE', '/__test/journal'],
+    ['POST', '/__test/scenario'],
+    ['GET', '/__test/uploads'],
+  ])('%s %s answers this machine only, and every caller in a test run', async (method, path) => {
+    const init = { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{"path":"/api/x"}' : undefined };
+    const plain = await listen(false);
+    expect((await plain.remote(path, init)).status).toBe(403);
+    expect((await plain.local(path, init)).status).toBe(200);
+    const testRun = await listen(true);
+    expect((await testRun.remote(path, init)).status).toBe(200);
+  });
+
+  it('knows no fixed token outside a test run; a sign-in gives a random one', async () => {
+    const plain = await listen(false);
+    const rights = (token: string) =>
+      plain.remote('/api/modules/vue', { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.json());
+    expect((await rights('test-token-zhangwei')).code).toBe(10401);
+
+    const signIn = async () => {
+      const password = createHash('md5').update('Oa@2026pass').digest('hex');
+      const res = await plain.remote('/api/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account: 'zhangwei', password }),
+      });
+      return ((await res.json()) as { data: { Token: string } }).data.Token;
+    };
+    const [first, second] = [await signIn(), await signIn()];
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+    expect((await rights(first)).code).toBe(0);
   });
 });

@@ -7,9 +7,9 @@ import { HQ_COMPANY_ID, companyOf, peopleOfDept } from '../dev-backend/data/org'
 const sheet = (page: Page) => page.locator('.tp-popup:visible');
 const row = (page: Page, name: string) => sheet(page).locator('.tp-row', { hasText: new RegExp(`^${name}$`) });
 
-async function openPage(page: Page, only?: string): Promise<void> {
+async function openPage(page: Page, only?: string, users?: string[]): Promise<void> {
   await signIn(page);
-  await openRoute(page, '__test__/pickers', only ? { only } : undefined);
+  await openRoute(page, '__test__/pickers', { ...(only ? { only } : {}), ...(users ? { users: users.join(',') } : {}) });
 }
 
 async function calls(backend: Backend, method: string, path: string): Promise<number> {
@@ -64,6 +64,29 @@ test('people picker: open the company tree, expand a company and a department, c
   await field.locator('.user-tags__clear').click();
   await expect(page.getByTestId('value-users')).toHaveText('[]');
   await expect(tags).toHaveCount(0);
+});
+
+test('people picker opened on a saved record: adding someone keeps the saved person of a company nobody opened', async ({ page, backend }) => {
+  const [saved] = peopleOfDept('d-bd-office');
+  const [added] = peopleOfDept('d-finance');
+  await openPage(page, 'users', [saved.F_UserId]);
+  const field = page.getByTestId('sec-users');
+  const tags = field.locator('.user-tag:not(.user-tag--add)');
+  await expect(tags).toHaveText([saved.F_RealName]);
+  await backend.waitForCalls({ method: 'GET', path: `/api/users/multi/${saved.F_UserId}` });
+
+  await field.locator('.user-tag--add').click();
+  await row(page, companyOf(HQ_COMPANY_ID)!.F_FullName).click();
+  await row(page, '财务部').click();
+  await row(page, added.F_RealName).click();
+  await expect(sheet(page).locator('.tp-confirm')).toHaveText('确定(1)');
+  await sheet(page).locator('.tp-confirm').click();
+
+  await expect(page.getByTestId('value-users')).toHaveText(JSON.stringify([saved.F_UserId, added.F_UserId]));
+  await expect(tags).toHaveText([saved.F_RealName, added.F_RealName]);
+  // the saved person's company was never opened
+  expect(await calls(backend, 'GET', '/api/users/c-build/company-users')).toBe(0);
+  expect(await calls(backend, 'GET', '/api/departments/d-bd-office/users')).toBe(0);
 });
 
 test('tree picker search finds people in the loaded tree', async ({ page, backend }) => {
@@ -175,4 +198,21 @@ test('organisation chart: the tree drawn in the page loads departments on openin
   await first.click();
   await expect(section.getByTestId('tapped')).toHaveText(name);
   await backend.waitForCalls((e) => e.method === 'GET' && /^\/api\/departments\/[^/]+\/child\//.test(e.path));
+});
+
+test('screenshots of the tree picker and the people picker for the README', async ({ page, backend }) => {
+  test.skip(!process.env.UPDATE_DOCS_SCREENSHOTS, 'set UPDATE_DOCS_SCREENSHOTS=1 to redraw docs/tree-picker.png and docs/people-picker.png');
+  const chosen = peopleOfDept('d-finance').slice(0, 3);
+  await openPage(page, 'users,plain,leaders');
+  await backend.waitForCalls({ method: 'GET', path: '/api/companies/child/0' });
+  await page.getByTestId('sec-users').locator('.user-tag--add').click();
+  await row(page, companyOf(HQ_COMPANY_ID)!.F_FullName).click();
+  await row(page, '财务部').click();
+  for (const p of chosen) await row(page, p.F_RealName).click();
+  await expect(sheet(page).locator('.tp-confirm')).toHaveText(`确定(${chosen.length})`);
+  await page.screenshot({ path: 'docs/tree-picker.png' });
+  await sheet(page).locator('.tp-confirm').click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByTestId('sec-users').locator('.user-tag:not(.user-tag--add)')).toHaveCount(chosen.length);
+  await page.screenshot({ path: 'docs/people-picker.png' });
 });

@@ -140,3 +140,36 @@ test('screenshot of the sign-in screen for the README', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'docs/login.png' });
 });
+
+test('a sign-in answer without a token fails with "登录失败" and gives the button back', async ({ page, backend }) => {
+  await backend.scenario({ method: 'POST', path: '/api/login', code: 0, msg: '', data: { UserInfo: { F_UserId: 'u-0001', F_RealName: '章维' } } });
+  await coldStart(page);
+  await fill(page, 'zhangwei', PASSWORD);
+  await page.locator('button.base-button').tap();
+  await expect(toast(page, '登录失败')).toBeVisible();
+  await expect(page.locator('button.base-button')).not.toHaveClass(/base-button--loading/);
+  expect(await stored(page, 'authorization-token')).toBeUndefined();
+  expect(await backend.journal({ path: '/api/modules/vue' })).toEqual([]);
+  expect(await hashOf(page)).toBe('#/pages/login/login');
+
+  // The next try, answered as usual, signs in.
+  await page.locator('button.base-button').tap();
+  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+});
+
+test('taps after "登录成功" do not sign in again while the message tab is on its way', async ({ page, backend }) => {
+  await backend.scenario({ method: 'POST', path: '/account/SysUserAcc/doLogin', delayMs: 1000 });
+  await coldStart(page);
+  await fill(page, 'zhangwei', PASSWORD);
+  const button = page.locator('button.base-button');
+  await button.tap();
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect(button).toHaveClass(/base-button--loading/);
+  // Beside the toast, which covers the middle of the button.
+  await button.tap({ position: { x: 12, y: 12 } });
+  await page.locator('input[name="password"]').press('Enter');
+  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await page.waitForLoadState('networkidle');
+  expect(await backend.journal({ method: 'POST', path: '/api/login' })).toHaveLength(1);
+  expect(await backend.journal({ method: 'POST', path: '/account/SysUserAcc/doLogin' })).toHaveLength(1);
+});

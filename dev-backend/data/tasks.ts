@@ -1,6 +1,14 @@
-// Invented workflow task rows of the administrative modules (seal use, lending, car, meeting
-// room, leave), by list: waiting for the user, handled by the user, started by the user. The
-// first waiting row of each kind carries the workflow ids of that kind's to-do row.
+// Invented tasks, the seed of the one task store (../core/tasks.ts).
+// The message tab's to-do rows: one of every kind (1 to 8), a row whose latest step is "文件分发",
+// a lending row, a seal-use row without scheme name, an unknown kind, all urgency texts and one
+// other; more than one page of ten for the main user, four of them overdue.
+// The module tasks (seal use, lending, car, meeting room, leave): long waiting lists for the
+// second approver, handled and started lists for the main user. The main user's own waiting tasks
+// of these modules are his to-do rows of their kinds, and the meeting rooms, which are on no
+// to-do list.
+import type { TaskPerson, TaskProcess, TaskRecord } from '../core/tasks';
+import { accountByName } from './accounts';
+import { personOf } from './org';
 
 export const CATE = {
   seal: 'cb22a41d31a2e79f3e5d3fc8e923c5de',
@@ -10,53 +18,42 @@ export const CATE = {
   leave: '21de1127091ec95399e59aeef3a151e9',
 } as const;
 
-export type Kind = keyof typeof CATE;
-export type ListName = 'upcoming' | 'history' | 'mine';
+export type ModuleKind = keyof typeof CATE;
 
-export interface TaskRow {
-  id: string;
-  title: string;
-  urgency: string;
-  processStatus: number;
-  startUser: string;
-  F_CreateUserId: string;
-  department: string;
-  createTime: string;
-  latestTaskName: string;
-  deploymentId: string;
-  executionId: string;
-  processInstanceId: string;
-  taskId: string;
-  cate_type: string;
-  [field: string]: unknown;
+/** The to-do kind of each module; meeting rooms have none. */
+const TODO_KIND: Record<ModuleKind, number | undefined> = { seal: 6, loan: 6, car: 5, meeting: undefined, leave: 7 };
+
+const userIdOf = (account: string) => accountByName(account)!.userId;
+const MAIN = userIdOf('zhangwei');
+const SECOND = userIdOf('lina');
+const DEMO = userIdOf('reviewdemouser');
+
+/** A person of the sample organisation as a task's starter. */
+function person(userId: string): TaskPerson {
+  const p = personOf(userId);
+  return { userId, name: p?.F_RealName ?? '', department: p?.F_DepartmentName ?? '' };
 }
+/** A drafter the organisation does not hold. */
+const named = (name: string): TaskPerson => ({ userId: '', name, department: '' });
 
-interface Owned {
-  list: ListName;
-  kind: Kind;
-  for: string[];
-  row: TaskRow;
-}
+/** Colleagues outside the sign-in accounts: they start tasks and have the ones handed on to them. */
+const COLLEAGUES = ['u-1012', 'u-1021', 'u-1030', 'u-1040'];
 
-const MAIN = 'zhangwei';
-const SECOND = 'lina';
-const DEMO = 'reviewdemouser';
-
-const URGENCIES = ['平急', '加急', '特急'];
-const APPLICANTS: [string, string, string][] = [
-  ['u-0001', '章维', '办公室'],
-  ['u-0002', '李纳', '财务部'],
-  ['u-1012', '任汀岚', '人力资源部'],
-  ['u-1021', '殷晗朔', '财务部'],
-  ['u-1030', '邵涵', '工会'],
-];
+/** The process keys of task n; `null`: the task has no execution id. */
+const keys = (n: string, executionId: string | null = `exe-${n}`): TaskProcess => ({
+  deploymentId: `dep-${n}`,
+  processInstanceId: `pi-${n}`,
+  taskId: `task-${n}`,
+  ...(executionId === null ? {} : { executionId }),
+});
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** A fixed March 2026 date, later rows earlier. */
 const at = (i: number, hour = 9) => `2026-03-${two(28 - (i % 27))} ${two(hour + (i % 8))}:${two((i * 7) % 60)}:00`;
 const day = (i: number) => `2026-04-${two(1 + (i % 27))}`;
+const URGENCIES = ['平急', '加急', '特急'];
 
-const KIND_TEXT: Record<Kind, { scheme: string; steps: string[]; subjects: string[] }> = {
+const KIND_TEXT: Record<ModuleKind, { scheme: string; steps: string[]; subjects: string[] }> = {
   seal: {
     scheme: '用印申请',
     steps: ['表单提交人', '部门负责人审批', '印章管理员审批', '分管领导审批'],
@@ -84,15 +81,8 @@ const KIND_TEXT: Record<Kind, { scheme: string; steps: string[]; subjects: strin
   },
 };
 
-// The to-do rows of these kinds (the message tab) use these workflow ids.
-const TODO_IDS: Partial<Record<Kind, [string, string]>> = {
-  seal: ['seal-0601', '0601'],
-  loan: ['loan-0602', '0602'],
-  car: ['car-0501', '0501'],
-  leave: ['leave-0701', '0701'],
-};
-
-function kindFields(kind: Kind, i: number, subject: string, applicant: [string, string, string]): Record<string, unknown> {
+/** The module's own list columns. */
+function columnsOf(kind: ModuleKind, i: number, subject: string, starter: TaskPerson): Record<string, unknown> {
   switch (kind) {
     case 'seal':
       return { yz_name: ['集团公章', '合同专用章', '财务专用章', '法人名章'][i % 4], usage: subject };
@@ -100,9 +90,9 @@ function kindFields(kind: Kind, i: number, subject: string, applicant: [string, 
       return { item_names: ['集团公章', '营业执照副本', '法人名章'][i % 3], start_time: day(i), end_date: day(i + 3) };
     case 'car':
       return {
-        create_username: applicant[1],
+        create_username: starter.name,
         create_time_buz: at(i),
-        car_userid: applicant[0],
+        car_userid: starter.userId,
         start_time_buz: `${day(i)} 08:30:00`,
         end_time_buz: `${day(i)} 17:30:00`,
         start_location: '集团总部',
@@ -110,7 +100,7 @@ function kindFields(kind: Kind, i: number, subject: string, applicant: [string, 
         reason: subject,
       };
     case 'leave':
-      return { submit_dept: applicant[2], leave_type: String((i % 5) + 1), leave_days: (i % 4) + 1 };
+      return { submit_dept: starter.department, leave_type: String((i % 5) + 1), leave_days: (i % 4) + 1 };
     case 'meeting':
       return {
         monogram: subject,
@@ -126,66 +116,180 @@ function kindFields(kind: Kind, i: number, subject: string, applicant: [string, 
   }
 }
 
-function makeRow(kind: Kind, list: ListName, i: number): TaskRow {
+/** The module fields of a to-do row that is a module task too. */
+function moduleOf(kind: ModuleKind, i: number, subject: string, starter: TaskPerson): Pick<TaskRecord, 'category' | 'columns'> {
+  return { category: CATE[kind], columns: columnsOf(kind, i, subject, starter) };
+}
+
+function todoSeed(): TaskRecord[] {
+  const base = { doneBy: [] as string[], finished: false, columns: {} };
+  const car = named('周子航');
+  const seal = named('吴晓彤');
+  const loan = named('郑雨桐');
+  const leave = named('王一帆');
+  const seal2 = named('褚文博');
+  return [
+    {
+      ...base, handlers: [MAIN, SECOND], overdueDays: 3,
+      id: 'gw-fw-0101', title: '关于印发《2026年安全生产工作要点》的通知', urgency: '特急', kind: 1,
+      createTime: '2026-03-12 09:05:00', starter: named('赵明远'), latestTaskName: '部门负责人审核',
+      process: keys('0101'), schemeName: '行政发文', officialType: '行政发文',
+    },
+    {
+      ...base, handlers: [MAIN, SECOND], overdueDays: 1,
+      id: 'gw-sw-0201', title: '关于开展年度财务检查工作的通知', urgency: '加急', kind: 2,
+      createTime: '2026-03-11 16:40:00', starter: named('钱思远'), latestTaskName: '办公室拟办',
+      process: keys('0201'), schemeName: '收文处理', officialType: '收文处理',
+    },
+    {
+      ...base, handlers: [MAIN],
+      id: 'cy-0301', title: '关于调整差旅费报销标准的通知', urgency: '平急', kind: 3,
+      createTime: '2026-03-11 10:12:00', starter: named('孙立群'), latestTaskName: '传阅',
+      circulation: { sendType: '1', officialId: 'gw-fw-0099', requireOpinion: '1' }, officialType: '行政发文', schemeName: '',
+    },
+    {
+      ...base, handlers: [MAIN],
+      id: 'cy-0401', title: '2026年第一季度经营分析报告', urgency: '平急', kind: 4,
+      createTime: '2026-03-10 15:30:00', starter: named('李安然'), latestTaskName: '传阅',
+      circulation: { sendType: '2', officialId: 'gw-sw-0098', requireOpinion: '0' }, officialType: '收文处理', schemeName: '收文处理',
+    },
+    {
+      ...base, handlers: [MAIN], ...moduleOf('car', 0, '前往东港码头调研', car),
+      id: 'car-0501', title: '用车申请：前往东港码头调研', urgency: '加急', kind: 5,
+      createTime: '2026-03-10 08:55:00', starter: car, latestTaskName: '部门领导审批',
+      process: keys('0501'), schemeName: '用车申请',
+    },
+    {
+      ...base, handlers: [MAIN], ...moduleOf('seal', 0, '采购合同', seal),
+      id: 'seal-0601', title: '用印申请：采购合同盖章', urgency: '平急', kind: 6,
+      createTime: '2026-03-09 14:20:00', starter: seal, latestTaskName: '印章管理员审批',
+      process: keys('0601'), schemeName: '用印申请（党委、行政）',
+    },
+    {
+      ...base, handlers: [MAIN, DEMO], ...moduleOf('loan', 0, '投标文件', loan),
+      id: 'loan-0602', title: '印章出借：投标文件用印', urgency: '特急', kind: 6,
+      createTime: '2026-03-09 11:02:00', starter: loan, latestTaskName: '部门负责人审批',
+      process: keys('0602'), schemeName: '印章出借申请',
+    },
+    {
+      // No execution id: the address carries the placeholder word for it.
+      ...base, handlers: [MAIN], ...moduleOf('leave', 0, '年休假', leave),
+      id: 'leave-0701', title: '请假申请：年休假三天', urgency: '平急', kind: 7,
+      createTime: '2026-03-08 17:45:00', starter: leave, latestTaskName: '部门负责人审批',
+      process: keys('0701', null), schemeName: '请假申请',
+    },
+    {
+      ...base, handlers: [MAIN],
+      id: 'rw-0801', title: '推进档案数字化的协同任务', urgency: '加急', kind: 8,
+      createTime: '2026-03-08 09:30:00', starter: named('冯可欣'), latestTaskName: '待反馈',
+    },
+    {
+      // Its latest step makes it a circulated reading, whatever its own kind says.
+      ...base, handlers: [MAIN, DEMO],
+      id: 'ff-0901', title: '关于做好节前安全检查的通知', urgency: '特急', kind: 2,
+      createTime: '2026-03-07 16:10:00', starter: named('陈嘉禾'), latestTaskName: '文件分发',
+      process: keys('0901'), circulation: { sendType: '2', officialId: 'gw-sw-0097', requireOpinion: '0' },
+      officialType: '收文处理', schemeName: '收文处理',
+    },
+    {
+      ...base, handlers: [MAIN], ...moduleOf('seal', 2, '证明材料', seal2),
+      id: 'seal-0603', title: '用印申请：证明材料盖章', urgency: '一般', kind: 6,
+      createTime: '2026-03-07 10:25:00', starter: seal2, latestTaskName: '印章管理员审批',
+      process: keys('0603'),
+    },
+    {
+      ...base, handlers: [MAIN, SECOND],
+      id: 'gw-fw-0102', title: '关于召开2026年度工作会议的通知', urgency: '加急', kind: 1,
+      createTime: '2026-03-06 14:00:00', starter: named('卫子墨'), latestTaskName: '分管领导审批',
+      process: keys('0102'), schemeName: '党委发文', officialType: '党委发文',
+    },
+    {
+      ...base, handlers: [MAIN],
+      id: 'misc-0001', title: '系统通知：流程模板已更新', urgency: '平急', kind: 9,
+      createTime: '2026-03-05 18:20:00', starter: named('系统管理员'), latestTaskName: '阅知',
+    },
+    {
+      ...base, handlers: [MAIN], overdueDays: 2,
+      id: 'gw-sw-0202', title: '关于报送年度统计报表的函', urgency: '一般', kind: 2,
+      createTime: '2026-03-05 09:15:00', starter: named('蒋若溪'), latestTaskName: '领导批示',
+      process: keys('0202'), schemeName: '收文处理', officialType: '收文处理',
+    },
+    {
+      ...base, handlers: [MAIN], overdueDays: 5,
+      id: 'gw-fw-0103', title: '关于加强办公用房管理的通知', urgency: '平急', kind: 1,
+      createTime: '2026-03-04 11:40:00', starter: named('沈嘉言'), latestTaskName: '办公室核稿',
+      process: keys('0103'), schemeName: '行政发文', officialType: '行政发文',
+    },
+  ];
+}
+
+interface Batch {
+  /** Id part: "<kind>-<tag>-<n>". */
+  tag: string;
+  count: number;
+  starter(i: number): TaskPerson;
+  /** Who it waits for while open. */
+  handlers(i: number): string[];
+  doneBy(i: number): string[];
+  /** Some of the handled and started tasks have ended. */
+  ends: boolean;
+  hour?: number;
+}
+
+function moduleTask(kind: ModuleKind, b: Batch, i: number): TaskRecord {
   const text = KIND_TEXT[kind];
   const subject = text.subjects[i % text.subjects.length];
-  const applicant = list === 'mine' ? APPLICANTS[0] : APPLICANTS[(i + 1) % APPLICANTS.length];
-  const todo = list === 'upcoming' && i === 0 ? TODO_IDS[kind] : undefined;
-  const n = todo?.[1] ?? `${kind}-${list}-${two(i + 1)}`;
-  const finished = list !== 'upcoming' && i % 3 === 2;
+  const n = `${kind}-${b.tag}-${two(i + 1)}`;
+  const finished = b.ends && i % 3 === 2;
+  const starter = b.starter(i);
   return {
-    id: todo?.[0] ?? `${kind}-${list}-${two(i + 1)}`,
+    id: n,
+    kind: TODO_KIND[kind],
+    category: CATE[kind],
     title: `${text.scheme}：${subject}`,
     urgency: URGENCIES[i % 3],
-    processStatus: finished ? 1 : 0,
-    startUser: applicant[1],
-    F_CreateUserId: applicant[0],
-    department: applicant[2],
-    createTime: at(i),
+    createTime: at(i, b.hour),
+    starter,
+    schemeName: text.scheme,
     latestTaskName: finished ? '结束' : text.steps[(i % (text.steps.length - 1)) + 1],
-    deploymentId: `dep-${n}`,
-    executionId: `exe-${n}`,
-    processInstanceId: `pi-${n}`,
-    taskId: `task-${n}`,
-    cate_type: CATE[kind],
-    ...kindFields(kind, i, subject, applicant),
+    process: keys(n),
+    handlers: finished ? [] : b.handlers(i),
+    // An ended task was handled last by those it waited for.
+    doneBy: finished ? [...new Set([...b.doneBy(i), ...b.handlers(i)])] : b.doneBy(i),
+    finished,
+    columns: columnsOf(kind, i, subject, starter),
   };
 }
 
-function seed(): Owned[] {
-  const out: Owned[] = [];
-  const counts: Record<ListName, number> = { upcoming: 12, history: 7, mine: 6 };
-  for (const kind of Object.keys(CATE) as Kind[]) {
-    for (const list of Object.keys(counts) as ListName[]) {
-      for (let i = 0; i < counts[list]; i++) {
-        const owners = [MAIN];
-        if (i % 2 === 0) owners.push(SECOND);
-        if (i < 2) owners.push(DEMO);
-        out.push({ list, kind, for: owners, row: makeRow(kind, list, i) });
-      }
+const colleague = (i: number) => person(COLLEAGUES[i % COLLEAGUES.length]);
+const someone = (i: number) => [COLLEAGUES[(i + 1) % COLLEAGUES.length]];
+
+function moduleSeed(): TaskRecord[] {
+  const out: TaskRecord[] = [];
+  for (const kind of Object.keys(CATE) as ModuleKind[]) {
+    const batches: Batch[] = [
+      // Waiting: the second approver's list; meeting rooms (on no to-do list) the main user's too.
+      kind === 'meeting'
+        ? { tag: 'upcoming', count: 12, starter: colleague, ends: false, doneBy: () => [],
+            handlers: (i) => [MAIN, ...(i % 2 === 0 ? [SECOND] : []), ...(i < 2 ? [DEMO] : [])] }
+        : { tag: 'upcoming', count: 12, starter: colleague, ends: false, doneBy: () => [], handlers: () => [SECOND] },
+      // Handled by the main user (some by the others too), since handed on to colleagues or ended.
+      { tag: 'history', count: 7, starter: colleague, ends: true, handlers: someone,
+        doneBy: (i) => [MAIN, ...(i % 2 === 0 ? [SECOND] : []), ...(i < 2 ? [DEMO] : [])] },
+      // Started by the main user, waiting for the second approver.
+      { tag: 'mine', count: 6, starter: () => person(MAIN), ends: true, hour: 14, doneBy: () => [], handlers: () => [SECOND] },
+      // Started by the second approver, waiting for colleagues.
+      { tag: 'mine-lina', count: 3, starter: () => person(SECOND), ends: true, hour: 15, doneBy: () => [], handlers: someone },
+    ];
+    if (kind === 'meeting') {
+      batches.push({ tag: 'mine-demo', count: 2, starter: () => person(DEMO), ends: false, hour: 16, doneBy: () => [], handlers: someone });
     }
+    for (const b of batches) for (let i = 0; i < b.count; i++) out.push(moduleTask(kind, b, i));
   }
   return out;
 }
 
-let rows: Owned[] = seed();
-
-export function resetTasksData(): void {
-  rows = seed();
-}
-
-/** Rows of a list for an account, of one kind when `cateType` is given, newest first. */
-export function taskRows(list: ListName, account: string, cateType?: string): TaskRow[] {
-  return rows
-    .filter((o) => o.list === list && o.for.includes(account) && (!cateType || o.row.cate_type === cateType))
-    .map((o) => o.row)
-    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
-}
-
-/** After a pass or rollback: the task leaves the account's waiting list and joins its handled list. */
-export function moveTaskToHistory(taskId: string, account: string): void {
-  const found = rows.find((o) => o.list === 'upcoming' && o.row.taskId === taskId);
-  if (!found) return;
-  found.for = found.for.filter((a) => a !== account);
-  rows.push({ list: 'history', kind: found.kind, for: [account], row: { ...found.row } });
+/** A fresh copy of the sample tasks. */
+export function seedTasks(): TaskRecord[] {
+  return [...todoSeed(), ...moduleSeed()];
 }

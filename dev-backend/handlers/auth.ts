@@ -1,7 +1,7 @@
 // Sign-in at both backends, module rights, the extra call after sign-in, and log-out.
 import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import type { Account, App } from '../lib';
-import { fail, ok } from '../lib';
+import type { Account } from '../lib';
+import { fail, ok, route } from '../lib';
 import { accountByName } from '../data/accounts';
 import { issueToken, revokeToken } from '../sessions';
 
@@ -93,8 +93,8 @@ function modulesOf(account: string): ModuleNode[] {
 // Tokens of the account service, kept apart from the main backend's sessions.
 const accountServiceTokens = new Map<string, string>();
 
-export function register(app: App): void {
-  app.post(
+export const routes = [
+  route.post(
     '/api/login',
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown>;
@@ -104,9 +104,9 @@ export function register(app: App): void {
       return ok({ Token: issueToken(a), UserInfo: userInfoOf(a) }, '登录成功');
     },
     { public: true },
-  );
+  ),
 
-  app.post(
+  route.post(
     '/account/SysUserAcc/doLogin',
     (ctx) => {
       const form = (ctx.body ?? {}) as Record<string, unknown>;
@@ -124,18 +124,18 @@ export function register(app: App): void {
       };
     },
     { public: true },
-  );
+  ),
 
-  app.get('/api/modules/vue', (ctx) => ok(modulesOf(ctx.user?.account ?? '')));
+  route.get('/api/modules/vue', (ctx) => ok(modulesOf(ctx.user?.account ?? ''))),
 
-  app.get('/api/modules/other', () => ok(null));
+  route.get('/api/modules/other', () => ok(null)),
 
-  app.post('/api/login/logout', (ctx) => {
+  route.post('/api/login/logout', (ctx) => {
     const token = /^Bearer\s+(.+)$/i.exec(ctx.headers.authorization ?? '')?.[1]?.trim();
     if (token) revokeToken(token);
     return { body: { code: 0, msg: '退出成功', success: true, data: null } };
-  });
-}
+  }),
+];
 
 export function reset(): void {
   accountServiceTokens.clear();

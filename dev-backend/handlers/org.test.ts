@@ -12,7 +12,7 @@ let srv: RunningServer;
 beforeAll(async () => {
   const dist = mkdtempSync(join(tmpdir(), 'stand-in-org-'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  srv = await startServer({ port: 0, distDir: dist });
+  srv = await startServer({ port: 0, distDir: dist, testRun: true });
 });
 afterAll(() => srv.close());
 
@@ -88,14 +88,15 @@ describe('organisation', () => {
 
 describe('task lists', () => {
   const seal = 'cb22a41d31a2e79f3e5d3fc8e923c5de';
+  // The second approver has the long waiting lists; the main user's are his to-do rows.
   it('filter by kind and by the search key in queryParameter; a page of one gives the badge', async () => {
-    const all = await get<{ Rows: Row[]; Total: number }>(`/api/workflow-task/upcoming-task?limit=1&size=10&cate_type=${seal}`);
+    const all = await get<{ Rows: Row[]; Total: number }>(`/api/workflow-task/upcoming-task?limit=1&size=10&cate_type=${seal}`, 'lina');
     expect(all.data.Rows).toHaveLength(10);
     expect(all.data.Rows.every((r) => r.cate_type === seal)).toBe(true);
-    const badge = await get<{ Rows: Row[]; Total: number }>(`/api/workflow-task/upcoming-task?limit=1&size=1&cate_type=${seal}`);
+    const badge = await get<{ Rows: Row[]; Total: number }>(`/api/workflow-task/upcoming-task?limit=1&size=1&cate_type=${seal}`, 'lina');
     expect(badge.data.Total).toBe(all.data.Total);
     const q = encodeURIComponent(JSON.stringify({ yz_name: '财务专用章' }));
-    const found = await get<{ Rows: Row[] }>(`/api/workflow-task/upcoming-task?limit=1&size=10&cate_type=${seal}&queryParameter=${q}`);
+    const found = await get<{ Rows: Row[] }>(`/api/workflow-task/upcoming-task?limit=1&size=10&cate_type=${seal}&queryParameter=${q}`, 'lina');
     expect(found.data.Rows.length).toBeGreaterThan(0);
     expect(found.data.Rows.every((r) => r.yz_name === '财务专用章')).toBe(true);
   });

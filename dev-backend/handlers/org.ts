@@ -1,7 +1,7 @@
 // Organisation and people: users by ids, leader lists, department trees, companies, departments,
 // their people, the user list and the phone book, and the user's detail.
-import type { App, Ctx, Reply } from '../lib';
-import { ok, page } from '../lib';
+import type { Ctx, Reply } from '../lib';
+import { ok, page, route } from '../lib';
 import {
   baseTree,
   childCompanies,
@@ -41,10 +41,10 @@ function userList(ctx: Ctx): Reply {
   return page(rows.map(userRow), q);
 }
 
-export function register(app: App): void {
+export const routes = [
   // Literal paths before the patterned ones that would also match them.
-  app.get('/api/users/page', userList);
-  app.get('/api/users/phonebook', (ctx) => {
+  route.get('/api/users/page', userList),
+  route.get('/api/users/phonebook', (ctx) => {
     const keyword = (ctx.query.keyword ?? ctx.query.Keyword ?? '').trim();
     const rows = people
       .filter((p) => !keyword || p.F_RealName.includes(keyword))
@@ -58,19 +58,19 @@ export function register(app: App): void {
         F_Address: p.F_Address,
       }));
     return page(rows, ctx.query, 6);
-  });
-  app.get('/api/users/getUserLeader', (ctx) => users(leaderLists.ofDept(ctx.user?.userId ?? '')));
-  app.get('/api/users/getLeader', () => users(leaderLists.group()));
-  app.get('/api/users/getChargeLeader', () => users(leaderLists.inCharge()));
-  app.get('/api/users/yysq-jw-bmfzr', () => users(leaderLists.jwDeptHeads()));
-  app.get('/api/users/jwDeptLeader', () => users(leaderLists.jwLeaders()));
-  app.get('/api/users/yysq-gh-bmfzr', () => users(leaderLists.ghDeptHeads()));
-  app.get('/api/users/yzzgbmLeader', () => users(leaderLists.sealAdmin()));
-  app.get('/api/users/ghLeader', () => users(leaderLists.ghLeader()));
-  app.get('/api/users/ghViceLeader', () => users(leaderLists.ghViceLeader()));
-  app.get('/api/users/carDriver', () => users(leaderLists.drivers()));
+  }),
+  route.get('/api/users/getUserLeader', (ctx) => users(leaderLists.ofDept(ctx.user?.userId ?? ''))),
+  route.get('/api/users/getLeader', () => users(leaderLists.group())),
+  route.get('/api/users/getChargeLeader', () => users(leaderLists.inCharge())),
+  route.get('/api/users/yysq-jw-bmfzr', () => users(leaderLists.jwDeptHeads())),
+  route.get('/api/users/jwDeptLeader', () => users(leaderLists.jwLeaders())),
+  route.get('/api/users/yysq-gh-bmfzr', () => users(leaderLists.ghDeptHeads())),
+  route.get('/api/users/yzzgbmLeader', () => users(leaderLists.sealAdmin())),
+  route.get('/api/users/ghLeader', () => users(leaderLists.ghLeader())),
+  route.get('/api/users/ghViceLeader', () => users(leaderLists.ghViceLeader())),
+  route.get('/api/users/carDriver', () => users(leaderLists.drivers())),
 
-  app.get('/api/users/multi/:ids', (ctx) => {
+  route.get('/api/users/multi/:ids', (ctx) => {
     const found = ids(ctx.params.ids)
       .map((id) => personOf(id))
       .filter((p): p is Person => !!p);
@@ -80,30 +80,30 @@ export function register(app: App): void {
         return { UserInfo: userRow(p), DepartmentInfo: d ? [deptRow(d)] : [] };
       }),
     );
-  });
+  }),
 
-  app.get('/api/users/info/:id', (ctx) => {
+  route.get('/api/users/info/:id', (ctx) => {
     const p = personOf(ctx.params.id);
     if (!p) return ok(null);
     return ok({ ...userRow(p), F_DepartmentNameList: [p.F_DepartmentName] });
-  });
+  }),
 
-  app.get('/api/users/:companyId/company-users', (ctx) => users(peopleOfCompany(ctx.params.companyId)));
+  route.get('/api/users/:companyId/company-users', (ctx) => users(peopleOfCompany(ctx.params.companyId))),
 
-  app.get('/api/groupmanagement/getGroupName', (ctx) => {
+  route.get('/api/groupmanagement/getGroupName', (ctx) => {
     const names = ids(ctx.query.groupIds ?? '')
       .map((id) => departmentOf(id)?.F_FullName ?? companyOf(id)?.F_FullName)
       .filter(Boolean);
     return ok(names.join(','));
-  });
-  app.get('/api/groupmanagement/getHqDeptTree', (ctx) => ok(deptTree(ctx.query.departmentId ?? '')));
-  app.get('/api/groupmanagement/getBaseDeptTree', () => ok(baseTree()));
+  }),
+  route.get('/api/groupmanagement/getHqDeptTree', (ctx) => ok(deptTree(ctx.query.departmentId ?? ''))),
+  route.get('/api/groupmanagement/getBaseDeptTree', () => ok(baseTree())),
 
-  app.get('/api/companies/child/:id', (ctx) => ok(childCompanies(ctx.params.id).map(companyRow)));
+  route.get('/api/companies/child/:id', (ctx) => ok(childCompanies(ctx.params.id).map(companyRow))),
 
   // The chart's levels: the top companies for 0, 1 or 6; under a company its child companies and
   // top departments; under a department its sub-departments.
-  app.get('/api/departments/sign/child/:id', (ctx) => {
+  route.get('/api/departments/sign/child/:id', (ctx) => {
     const id = ctx.params.id;
     if (id === '0' || id === '1' || id === '6' || id === '') return ok(childCompanies('0').map(companyRow));
     const company = companyOf(id);
@@ -112,13 +112,13 @@ export function register(app: App): void {
     }
     const dept = departmentOf(id);
     return ok(dept ? childDepartments(dept.F_CompanyId, dept.F_DepartmentId).map(deptRow) : []);
-  });
-  app.get('/api/departments/:companyId/child/:parentId', (ctx) =>
+  }),
+  route.get('/api/departments/:companyId/child/:parentId', (ctx) =>
     ok(childDepartments(ctx.params.companyId, ctx.params.parentId).map(deptRow)),
-  );
-  app.get('/api/departments/:deptId/users', (ctx) => users(peopleOfDept(ctx.params.deptId)));
-  app.get('/api/departments/:id', (ctx) => {
+  ),
+  route.get('/api/departments/:deptId/users', (ctx) => users(peopleOfDept(ctx.params.deptId))),
+  route.get('/api/departments/:id', (ctx) => {
     const d = departmentOf(ctx.params.id);
     return ok(d ? deptRow(d) : null);
-  });
-}
+  }),
+];

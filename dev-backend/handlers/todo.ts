@@ -1,41 +1,19 @@
-// The message tab's calls: the to-do list, the overdue notices and the home counters.
-import type { App, Ctx } from '../lib';
-import { ok, page } from '../lib';
-import { resetTodoData, timeoutsFor, todoFor } from '../data/todo';
+// The message tab's calls: the to-do list, the overdue notices and the home counters, all read
+// from the task store for the signed-in user.
+import type { Ctx } from '../lib';
+import { ok, page, route } from '../lib';
+import { taskStore } from '../core/tasks';
+import { carApplications, documentCounts, overdueNotices, todoRows } from '../core/taskLists';
 
-function account(ctx: Ctx): string {
-  return ctx.user?.account ?? '';
-}
+const userId = (ctx: Ctx) => ctx.user?.userId ?? '';
 
-export function register(app: App): void {
-  app.get('/api/home/Homepage-OfficialDoc', (ctx) => {
+export const routes = [
+  route.get('/api/home/Homepage-OfficialDoc', (ctx) => {
     const keyword = ctx.query.keyword ?? '';
-    const rows = todoFor(account(ctx)).filter((r) => !keyword || r.title.includes(keyword));
+    const rows = todoRows(taskStore.all(), userId(ctx)).filter((r) => !keyword || r.title.includes(keyword));
     return page(rows, ctx.query);
-  });
-
-  app.get('/api/tavotasktimeoutrecord', (ctx) => ok(timeoutsFor(account(ctx))));
-
-  app.get('/api/home/count/gw', (ctx) => {
-    const rows = todoFor(account(ctx));
-    const kind = (r: { switching_types: number; latestTaskName: string }) =>
-      r.latestTaskName === '文件分发' ? 4 : r.switching_types;
-    const count = (k: number) => rows.filter((r) => kind(r) === k).length;
-    return ok({
-      upComingFW: count(1),
-      approvalRec: count(2),
-      fwReadCount: count(3),
-      swReadCount: count(4),
-      fwCount: count(1),
-      swCount: count(2),
-    });
-  });
-
-  app.get('/api/carHome/count', (ctx) =>
-    ok({ vehicleApplications: todoFor(account(ctx)).filter((r) => r.switching_types === 5).length }),
-  );
-}
-
-export function reset(): void {
-  resetTodoData();
-}
+  }),
+  route.get('/api/tavotasktimeoutrecord', (ctx) => ok(overdueNotices(taskStore.all(), userId(ctx)))),
+  route.get('/api/home/count/gw', (ctx) => ok(documentCounts(taskStore.all(), userId(ctx)))),
+  route.get('/api/carHome/count', (ctx) => ok({ vehicleApplications: carApplications(taskStore.all(), userId(ctx)) })),
+];

@@ -1,5 +1,6 @@
 // Starts one stand-in backend per Playwright worker, so each worker's tests own their state.
 // The child is the server process itself and exits when its stdin (held by the worker) closes.
+// It runs as a test run: the sample tokens "test-token-<account>" sign in (session.ts).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { e2eDistDir, rootDir } from './env';
 
@@ -12,7 +13,7 @@ export interface StandIn {
 export async function startStandIn(port: number, distDir = e2eDistDir): Promise<StandIn> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
     cwd: rootDir,
-    env: { ...process.env, PORT: String(port), DIST_DIR: distDir, STAND_IN_EXIT_WITH_STDIN: '1' },
+    env: { ...process.env, PORT: String(port), DIST_DIR: distDir, STAND_IN_EXIT_WITH_STDIN: '1', STAND_IN_TEST: '1' },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   let stderr = '';

@@ -5,7 +5,8 @@ import { renderToString } from 'vue/server-renderer';
 import { createPinia } from 'pinia';
 import App from '@/App.vue';
 import instanceHelpers from '@/common/instanceHelpers';
-import { LOGIN_ROUTE, authToken } from '@/common/constants';
+import { LOGIN_ROUTE } from '@/common/constants';
+import { authToken } from '@/common/storageKeys';
 import { reLaunch } from '@/platform/navigation';
 
 export async function renderFirstScreen() {

@@ -1,44 +1,53 @@
 // Cars: applications, drivers, vehicle states, dispatch and cancellation.
 import { requestClient } from '@/common/requestClient';
 import { queryText, seg } from './path';
-import type { ApiResponse, EntitySaveBody, Id, PageQuery, PageResponse, RescheduleCarBody, UserRecord } from './types';
+import type {
+  ApiResponse,
+  EntitySaveBody,
+  Id,
+  PageData,
+  PageQuery,
+  PageResponse,
+  RescheduleCarBody,
+  UserRecord,
+} from './types';
 
 export function getUsecarappliceListApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageResponse<Record<string, unknown>>>('/api/usecarapplice', query);
+  return requestClient.get<PageData<Record<string, unknown>>>('/api/usecarapplice', query);
 }
 
 export function getDriversApi(): Promise<ApiResponse<UserRecord[]>> {
-  return requestClient.get<ApiResponse<UserRecord[]>>('/api/users/carDriver');
+  return requestClient.get<UserRecord[]>('/api/users/carDriver');
 }
 
 export function getCarsApi(): Promise<ApiResponse<unknown>> {
-  return requestClient.get<ApiResponse<unknown>>('/api/data-sources/e5c75d23bb7b2e138d3ea631cb297bcf/data');
+  return requestClient.get('/api/data-sources/e5c75d23bb7b2e138d3ea631cb297bcf/data');
 }
 
 /** A new car application; `data` is its id. */
 export function submitCarApplyApi(body: EntitySaveBody): Promise<ApiResponse<string>> {
-  return requestClient.post<ApiResponse<string>>('/api/usecarapplice', body, { Isworkflow: true });
+  return requestClient.post<string>('/api/usecarapplice', body, { Isworkflow: true });
 }
 
 export function getCarApplyDetailApi(id: Id): Promise<ApiResponse<Record<string, unknown>>> {
-  return requestClient.get<ApiResponse<Record<string, unknown>>>(`/api/usecarapplice/${seg(id)}`);
+  return requestClient.get<Record<string, unknown>>(`/api/usecarapplice/${seg(id)}`);
 }
 
 /** Vehicles with their day states. */
 export function getCarStateApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageResponse<Record<string, unknown>>>('/api/vehiclefile/getCarState', query);
+  return requestClient.get<PageData<Record<string, unknown>>>('/api/vehiclefile/getCarState', query);
 }
 
 /** Saves an amended application; a truthy `data` counts as saved. */
 export function updateCatApplyAPi(id: Id, body: EntitySaveBody): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>(`/api/usecarapplice/${seg(id)}`, body, { Isworkflow: true });
+  return requestClient.put(`/api/usecarapplice/${seg(id)}`, body, { Isworkflow: true });
 }
 
 export function cancelCarApplyApi(id: Id): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>(`/api/usecarapplice/cancelCar?${queryText([['id', id]])}`, {});
+  return requestClient.put(`/api/usecarapplice/cancelCar?${queryText([['id', id]])}`, {});
 }
 
 /** Re-dispatches car and driver. */
 export function rescheduleCarApi(body: RescheduleCarBody): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>('/api/usecarapplice/reschedule', body);
+  return requestClient.put('/api/usecarapplice/reschedule', body);
 }

@@ -14,6 +14,7 @@ import { encrypt } from '@/common/passwordCodec';
 import { md5Hex } from '@/platform/crypto';
 import { devRequestUrl, devSysUserAccRegRequestUrl } from '@/common/settings';
 import * as api from './index';
+import type { CirculationBody, CreateProcessBody, LoginParams } from './types';
 import { catalogue } from '../../dev-backend/catalogue';
 
 const httpRequest = vi.mocked(http.request);
@@ -43,11 +44,30 @@ const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=UTF-8';
 const FORM = 'application/x-www-form-urlencoded';
 const body = { F_url: 'x', idKey: 'r1', tavo_entity: { a: 1 } };
 const wf = { Isworkflow: true };
+const processStart: CreateProcessBody = { F_Id: 's-1', fileValue: [], keyValue: '[]', relationTaskList: '[]', userJson: '[]' };
+const circulation: CirculationBody = {
+  circulationTime: '2024-05-06 09:07:03',
+  endTime: '',
+  requireOpinion: '1',
+  noticeMode: '0',
+  approvers: ['u-1'],
+  approversStr: '章维',
+  targetPerson: 'u-1',
+  proInstId: 'pi-1',
+  officialId: 'g-1',
+  officialType: 'fw',
+  officialNo: '岚发〔2024〕1号',
+  issuedAgency: '办公室',
+  title: '关于协同办公的通知',
+  urgency: '平急',
+  remark: '',
+  sendType: 4,
+};
 const lwf = { isworkflow: true };
 
 const rows: Row[] = [
   // account and session
-  { name: 'loginApi', call: () => api.loginApi({ username: 'zhangwei', password: 'Pw@1', deviceId: 'dev-1', scene: 's', captcha: 'c' }), method: 'POST', url: main('/api/login'), data: { account: 'zhangwei', password: md5Hex('Pw@1') }, auth: 'none' },
+  { name: 'loginApi', call: () => api.loginApi({ username: 'zhangwei', password: 'Pw@1', deviceId: 'dev-1', scene: 's', captcha: 'c' } as LoginParams), method: 'POST', url: main('/api/login'), data: { account: 'zhangwei', password: md5Hex('Pw@1') }, auth: 'none' },
   { name: 'loginApiiiiiiiii', call: () => api.loginApiiiiiiiii({ username: 'zhangwei', password: 'Pw@1' }), method: 'POST', url: acc('/api/SysUserAcc/doLogin'), data: { name: 'zhangwei', pwd: encrypt('Pw@1') }, flags: { 'Content-Type': FORM_UTF8, skipError: true, originalData: true }, auth: 'none' },
   { name: 'logoutApi', call: () => api.logoutApi(), method: 'POST', url: main('/api/login/logout'), data: {} },
   { name: 'getModulesVueApi', call: () => api.getModulesVueApi(), method: 'GET', url: main('/api/modules/vue'), data: { systemId: '8e4f479465740a0c95c14854e0ef609d' } },
@@ -58,7 +78,7 @@ const rows: Row[] = [
   { name: 'getForgetByPhoneSendVcApi', call: () => api.getForgetByPhoneSendVcApi({ phone: '13800000001' }), method: 'POST', url: acc('/api/SysUserAccReg/forgetByPhone_sendVc'), data: { phone: '13800000001' }, flags: { 'Content-Type': FORM, skipError: true }, auth: 'none' },
   { name: 'getForgetByPhoneSendVcNextStepApi', call: () => api.getForgetByPhoneSendVcNextStepApi({ username: 'zw', phone: '13800000001', vc: '1234' }), method: 'POST', url: acc('/api/SysUserAccReg/forgetByPhone_nextStep'), data: { username: 'zw', phone: '13800000001', vc: '1234' }, flags: { 'Content-Type': FORM, skipError: true }, auth: 'none' },
   { name: 'getForgetByPhoneOKApi', call: () => api.getForgetByPhoneOKApi({ phone: '13800000001', password: 'N3w', cttToken: 'ctt' }), method: 'POST', url: acc('/api/SysUserAccReg/forgetByPhone_ok'), data: { phone: '13800000001', password: encrypt('N3w'), cttToken: 'ctt' }, flags: { 'Content-Type': FORM, skipError: true }, auth: 'none' },
-  { name: 'getUpdateSelfPasswordByphoneApi', call: () => api.getUpdateSelfPasswordByphoneApi({ phone: '1', password: 'p' }), method: 'POST', url: main('/api/SysUser/updateSelfPasswordByphone'), data: { phone: '1', password: 'p' } },
+  { name: 'getUpdateSelfPasswordByphoneApi', call: () => api.getUpdateSelfPasswordByphoneApi({ phone: '1', oldPwd: 'o', password: 'p' }), method: 'POST', url: main('/api/SysUser/updateSelfPasswordByphone'), data: { phone: '1', oldPwd: 'o', password: 'p' } },
 
   // organisation
   { name: 'getUserByIdsApi', call: () => api.getUserByIdsApi('u-1,u-2'), method: 'GET', url: main('/api/users/multi/u-1,u-2'), data: {} },
@@ -79,7 +99,7 @@ const rows: Row[] = [
   // scheme and process start
   { name: 'getSchemaInfoApi', call: () => api.getSchemaInfoApi('请假申请'), method: 'GET', url: main('/api/workflow-scheme-info'), data: { Limit: 1, Size: 1, mark: 1, Keyword: '请假申请', Category: '' } },
   { name: 'getProcessFormApi', call: () => api.getProcessFormApi({ id: 's-1', nwfRelationId: '' }), method: 'GET', url: main('/api/workflow-task/create-processform'), data: { id: 's-1', nwfRelationId: '' } },
-  { name: 'createProcessApi', call: () => api.createProcessApi({ schemeId: 's-1', title: 't' }), method: 'POST', url: main('/api/workflow-task/create-process'), data: { schemeId: 's-1', title: 't' } },
+  { name: 'createProcessApi', call: () => api.createProcessApi(processStart), method: 'POST', url: main('/api/workflow-task/create-process'), data: processStart },
   { name: 'handleProInstIdApi', call: () => api.handleProInstIdApi({ F_ID: 'r1', F_UrlAddress: 'usecarapplice', processInstanceId: 'pi-1' }), method: 'PUT', url: main('/api/workflow-buz/handleProInstId'), data: { F_ID: 'r1', F_UrlAddress: 'usecarapplice', processInstanceId: 'pi-1' } },
 
   // task form and actions
@@ -93,7 +113,7 @@ const rows: Row[] = [
   { name: 'getSignUserApi', call: () => api.getSignUserApi('pi-1'), method: 'GET', url: main('/api/workflow-task/candidate-users'), data: { processInstanceId: 'pi-1' } },
   { name: 'addSignUserApi', call: () => api.addSignUserApi({ taskId: 't-1', userListStr: 'u-1,u-2' }), method: 'POST', url: main('/api/workflow-task/signature'), data: { taskId: 't-1', userListStr: 'u-1,u-2' } },
   { name: 'changeSignUserApi', call: () => api.changeSignUserApi({ id: 'i-1', taskId: 't-1', oldUserId: 'u-1', newUserId: 'u-2' }), method: 'PUT', url: main('/api/workflow-task/change-candidate?id=i-1&taskId=t-1&oldUserId=u-1&newUserId=u-2'), data: {} },
-  { name: 'cySignUserApi', call: () => api.cySignUserApi({ officialId: 'g-1', users: 'u-1' }), method: 'POST', url: main('/api/cy'), data: { officialId: 'g-1', users: 'u-1' } },
+  { name: 'cySignUserApi', call: () => api.cySignUserApi(circulation), method: 'POST', url: main('/api/cy'), data: circulation },
   { name: 'submitCyOpinionApi', call: () => api.submitCyOpinionApi({ id: 'cy-1', opinion: '同意 & 转办 #1 100%' }), method: 'PUT', url: main('/api/cy/submitOpinion?id=cy-1&send_type=null&opinion=%E5%90%8C%E6%84%8F%20%26%20%E8%BD%AC%E5%8A%9E%20%231%20100%25'), data: {}, flags: { single: true } },
   { name: 'getDetailApi', call: () => api.getDetailApi('issueadraft', 'g-1'), method: 'GET', url: main('/api/issueadraft/g-1'), data: {} },
 
@@ -151,7 +171,7 @@ const rows: Row[] = [
   { name: 'getMainFileByFoldIdApi', call: () => api.getMainFileByFoldIdApi('f-1'), method: 'GET', url: main('/api/word/latestPdfOrOfd/f-1'), data: {} },
   { name: 'getLatestFileApi', call: () => api.getLatestFileApi('f-1'), method: 'GET', url: main('/api/word/latestWord/f-1'), data: {} },
   { name: 'getWPSUrlApi', call: () => api.getWPSUrlApi('f-1'), method: 'GET', url: main('/api/wps/edit/zxbjhqyllj/f-1'), data: {} },
-  { name: 'getWPSPreviewUrlApi', call: () => api.getWPSPreviewUrlApi({ folderId: 'f-1', type: 'pdf', water: 1 }), method: 'GET', url: main('/api/wps/online/preview/getPreviewLink/f-1/pdf'), data: { folderId: 'f-1', type: 'pdf', water: 1 } },
+  { name: 'getWPSPreviewUrlApi', call: () => api.getWPSPreviewUrlApi({ folderId: 'f-1', type: 'pdf', watermark: 1, previewMode: 'official', version: '' }), method: 'GET', url: main('/api/wps/online/preview/getPreviewLink/f-1/pdf'), data: { folderId: 'f-1', type: 'pdf', watermark: 1, previewMode: 'official', version: '' } },
   { name: 'wrapHeaderApi', call: () => api.wrapHeaderApi('a', 'b', { k: 1 }), method: 'GET', url: main('/api/edit/wrapheader/a/b'), data: { k: 1 } },
   { name: 'covertApi', call: () => api.covertApi('f-1'), method: 'GET', url: main('/api/edit/convert/f-1'), data: { folderId: 'f-1', type: 'pdf' } },
   { name: 'downloadFile2Api', call: () => api.downloadFile2Api('a.docx', 'http://files.example/a.docx'), method: 'GET', url: main('/api/wps/edit/convert/operate'), data: { fileName: 'a.docx', fileUrl: 'http://files.example/a.docx' } },
@@ -227,8 +247,8 @@ const rows: Row[] = [
   { name: 'submitTaskApplyApi', call: () => api.submitTaskApplyApi({ tavo_xtbg_xtrwEntity: { a: 1 } }), method: 'POST', url: main('/api/tasklistmanage'), data: { tavo_xtbg_xtrwEntity: { a: 1 } } },
   { name: 'getTaskDetailApi', call: () => api.getTaskDetailApi('rw-1'), method: 'GET', url: main('/api/tasklistmanage/rw-1'), data: {} },
   { name: 'terminateTaskApi', call: () => api.terminateTaskApi('rw-1'), method: 'GET', url: main('/api/tasklistmanage/updateRwStatue/rw-1'), data: {} },
-  { name: 'editTaskApi', call: () => api.editTaskApi('rw-1', { a: 1 }), method: 'PUT', url: main('/api/tasklistmanage/rw-1'), data: { a: 1 } },
-  { name: 'editTaskApplyApi', call: () => api.editTaskApplyApi('rw-1', { a: 2 }), method: 'PUT', url: main('/api/tasklistmanage/rw-1'), data: { a: 2 } },
+  { name: 'editTaskApi', call: () => api.editTaskApi('rw-1', { tavo_xtbg_xtrwEntity: { a: 1 } }), method: 'PUT', url: main('/api/tasklistmanage/rw-1'), data: { tavo_xtbg_xtrwEntity: { a: 1 } } },
+  { name: 'editTaskApplyApi', call: () => api.editTaskApplyApi('rw-1', { tavo_xtbg_xtrwEntity: { a: 2 } }), method: 'PUT', url: main('/api/tasklistmanage/rw-1'), data: { tavo_xtbg_xtrwEntity: { a: 2 } } },
   { name: 'getTaskTemplateLIstApi', call: () => api.getTaskTemplateLIstApi({ limit: 1, size: 10, template_name: '' }), method: 'GET', url: main('/api/tasklistmanage/getJsdwmbglMoble'), data: { limit: 1, size: 10, template_name: '' } },
   { name: 'getTaskFileListAPi', call: () => api.getTaskFileListAPi('rw-1'), method: 'GET', url: main('/api/tasklistmanage/getAnnexInfo/rw-1'), data: {} },
   { name: 'getTaskFeedbackDetailApi', call: () => api.getTaskFeedbackDetailApi('rw-1', { limit: 1, size: 999 }), method: 'GET', url: main('/api/tasklistmanage/getFkSituation/rw-1'), data: { limit: 1, size: 999 } },

@@ -2,61 +2,73 @@
 // templates, attachments, feedback and SMS reminders.
 import { requestClient } from '@/common/requestClient';
 import { seg, segList } from './path';
-import type { ApiResponse, Body, Id, PageQuery, PageResponse, Query, TaskDetailData, TaskFeedbackData, FileRecord } from './types';
+import type {
+  ApiResponse,
+  EntitySaveBody,
+  FileRecord,
+  Id,
+  PageData,
+  PageQuery,
+  PageResponse,
+  Query,
+  TaskDetailData,
+  TaskFeedbackBody,
+  TaskFeedbackData,
+} from './types';
 
 /** Tasks the user created. */
 export function getTaskListManageApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageResponse<Record<string, unknown>>>('/api/taskListManage', query, {
+  return requestClient.get<PageData<Record<string, unknown>>>('/api/taskListManage', query, {
     moduleid: 'a33f04e270c800a433272fbe0e166fc3',
   });
 }
 
 /** Tasks awaiting the user's feedback. */
 export function getTasklistmanageDwfkApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageResponse<Record<string, unknown>>>('/api/tasklistmanage/dwfk', query, {
+  return requestClient.get<PageData<Record<string, unknown>>>('/api/tasklistmanage/dwfk', query, {
     moduleid: '2e2981b3206fff3a2d911befbdf0aae4',
   });
 }
 
-export function submitTaskApplyApi(body: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>('/api/tasklistmanage', body);
+export function submitTaskApplyApi(body: EntitySaveBody): Promise<ApiResponse<unknown>> {
+  return requestClient.post('/api/tasklistmanage', body);
 }
 
 export function getTaskDetailApi(id: Id): Promise<ApiResponse<TaskDetailData>> {
-  return requestClient.get<ApiResponse<TaskDetailData>>(`/api/tasklistmanage/${seg(id)}`);
+  return requestClient.get<TaskDetailData>(`/api/tasklistmanage/${seg(id)}`);
 }
 
 /** Ends the task. */
 export function terminateTaskApi(id: Id): Promise<ApiResponse<unknown>> {
-  return requestClient.get<ApiResponse<unknown>>(`/api/tasklistmanage/updateRwStatue/${seg(id)}`);
+  return requestClient.get(`/api/tasklistmanage/updateRwStatue/${seg(id)}`);
 }
 
-export function editTaskApi(id: Id, body: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>(`/api/tasklistmanage/${seg(id)}`, body);
+export function editTaskApi(id: Id, body: EntitySaveBody): Promise<ApiResponse<unknown>> {
+  return requestClient.put(`/api/tasklistmanage/${seg(id)}`, body);
 }
 
-export function editTaskApplyApi(id: Id, body: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>(`/api/tasklistmanage/${seg(id)}`, body);
+export function editTaskApplyApi(id: Id, body: EntitySaveBody): Promise<ApiResponse<unknown>> {
+  return requestClient.put(`/api/tasklistmanage/${seg(id)}`, body);
 }
 
 /** Receiving-unit templates: a bare list in `data`. */
 export function getTaskTemplateLIstApi(query: Query = {}): Promise<ApiResponse<Record<string, unknown>[]>> {
-  return requestClient.get<ApiResponse<Record<string, unknown>[]>>('/api/tasklistmanage/getJsdwmbglMoble', query);
+  return requestClient.get<Record<string, unknown>[]>('/api/tasklistmanage/getJsdwmbglMoble', query);
 }
 
 export function getTaskFileListAPi(id: Id): Promise<ApiResponse<FileRecord[]>> {
-  return requestClient.get<ApiResponse<FileRecord[]>>(`/api/tasklistmanage/getAnnexInfo/${seg(id)}`);
+  return requestClient.get<FileRecord[]>(`/api/tasklistmanage/getAnnexInfo/${seg(id)}`);
 }
 
 export function getTaskFeedbackDetailApi(id: Id, query: Query = {}): Promise<ApiResponse<TaskFeedbackData>> {
-  return requestClient.get<ApiResponse<TaskFeedbackData>>(`/api/tasklistmanage/getFkSituation/${seg(id)}`, query);
+  return requestClient.get<TaskFeedbackData>(`/api/tasklistmanage/getFkSituation/${seg(id)}`, query);
 }
 
 /** SMS reminder to one feedback row or to several (ids joined by ","). */
 export function cbTaskApi(ids: Id | Id[]): Promise<ApiResponse<unknown>> {
-  return requestClient.get<ApiResponse<unknown>>(`/api/tasklistmanage/smsReminder/${segList(ids)}`);
+  return requestClient.get(`/api/tasklistmanage/smsReminder/${segList(ids)}`);
 }
 
-export function submitTaskFeedbackApi(id: Id, body: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>(`/api/tasklistmanage/fkPocessing/${seg(id)}`, body);
+export function submitTaskFeedbackApi(id: Id, body: TaskFeedbackBody): Promise<ApiResponse<unknown>> {
+  return requestClient.post(`/api/tasklistmanage/fkPocessing/${seg(id)}`, body);
 }

@@ -5,15 +5,15 @@ import type { ApiResponse, EntitySaveBody, Id, Query } from './types';
 
 /** A new leave application; `data` is its id. */
 export function submitDailyLeaveApplyApi(body: EntitySaveBody): Promise<ApiResponse<string>> {
-  return requestClient.post<ApiResponse<string>>('/api/dailyleaveapplication', body, { Isworkflow: true });
+  return requestClient.post<string>('/api/dailyleaveapplication', body, { Isworkflow: true });
 }
 
 /** Saves an amended application (this backend reads the flag in lower case). */
 export function updateDailyApplyApi(id: Id, body: EntitySaveBody): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>(`/api/dailyleaveapplication/${seg(id)}`, body, { isworkflow: true });
+  return requestClient.put(`/api/dailyleaveapplication/${seg(id)}`, body, { isworkflow: true });
 }
 
 /** The signed-in user's job-title code. */
 export function getUserJobTitleApi(query: Query = {}): Promise<ApiResponse<unknown>> {
-  return requestClient.get<ApiResponse<unknown>>('/api/dailyleaveapplication/getUserJobTitle', query);
+  return requestClient.get('/api/dailyleaveapplication/getUserJobTitle', query);
 }

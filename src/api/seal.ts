@@ -1,25 +1,34 @@
 // Seals and lending: the seal and certificate registers, the leaders the seal forms offer, the
 // seal dictionaries, and the applications' saves.
 import { requestClient } from '@/common/requestClient';
-import { handleOptions } from '@/common/constants';
+import { dictionaryOptions } from './dictionary';
 import { seg } from './path';
-import type { ApiResponse, DictItem, EntitySaveBody, Id, OptionItem, PageQuery, PageResponse, UserRecord } from './types';
+import type {
+  ApiResponse,
+  EntitySaveBody,
+  Id,
+  OptionItem,
+  PageData,
+  PageQuery,
+  PageResponse,
+  UserRecord,
+} from './types';
 
 const SEAL_WORD = 'sealapplicationunit';
 
 export function getSealInfomAllSealListApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageResponse<Record<string, unknown>>>('/api/sealinfo/allSealList', query);
+  return requestClient.get<PageData<Record<string, unknown>>>('/api/sealinfo/allSealList', query);
 }
 
 export function getCertificateListApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageResponse<Record<string, unknown>>>('/api/certificateinfo/certificateList', query);
+  return requestClient.get<PageData<Record<string, unknown>>>('/api/certificateinfo/certificateList', query);
 }
 
 export function getSealInfoResource(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageResponse<Record<string, unknown>>>('/api/sealinfo/resource', query);
+  return requestClient.get<PageData<Record<string, unknown>>>('/api/sealinfo/resource', query);
 }
 
-const users = (path: string) => (): Promise<ApiResponse<UserRecord[]>> => requestClient.get<ApiResponse<UserRecord[]>>(path);
+const users = (path: string) => (): Promise<ApiResponse<UserRecord[]>> => requestClient.get<UserRecord[]>(path);
 
 /** Department heads for discipline-office seal use. */
 export const getDeptUsersApi = users('/api/users/yysq-jw-bmfzr');
@@ -32,37 +41,32 @@ export const getYZZGBMLeaderApi = users('/api/users/yzzgbmLeader');
 export const getGhViceLeaderApi = users('/api/users/ghViceLeader');
 export const getGhLeaderApi = users('/api/users/ghLeader');
 
-async function options(code: string): Promise<OptionItem[]> {
-  const res = await requestClient.get<ApiResponse<DictItem[] | null | undefined>>(`/api/data-items/${code}/detail`);
-  return handleOptions(Array.isArray(res?.data) ? res.data : []) as OptionItem[];
-}
-
 export function getSealTypesApi(): Promise<OptionItem[]> {
-  return options('sealType');
+  return dictionaryOptions('sealType');
 }
 
 export function getSealUsagesApi(): Promise<OptionItem[]> {
-  return options('dwSealUsage');
+  return dictionaryOptions('dwSealUsage');
 }
 
 export function getGHSealUsageApi(): Promise<OptionItem[]> {
-  return options('useSealGuild');
+  return dictionaryOptions('useSealGuild');
 }
 
 /** A new seal-use application under its kind's path word; `data` is its id. */
 export function submitSealApplyApi(url: string = SEAL_WORD, body: EntitySaveBody = {}): Promise<ApiResponse<string>> {
-  return requestClient.post<ApiResponse<string>>(`/api/${seg(url || SEAL_WORD)}`, body, { isworkflow: true });
+  return requestClient.post<string>(`/api/${seg(url || SEAL_WORD)}`, body, { isworkflow: true });
 }
 
 export function updateSealApplyApi(url: string = SEAL_WORD, id: Id, body: EntitySaveBody = {}): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>(`/api/${seg(url || SEAL_WORD)}/${seg(id)}`, body, { isworkflow: true });
+  return requestClient.put(`/api/${seg(url || SEAL_WORD)}/${seg(id)}`, body, { isworkflow: true });
 }
 
 /** A new lending application; `data` is its id. */
 export function submitLoanApplyApi(body: EntitySaveBody): Promise<ApiResponse<string>> {
-  return requestClient.post<ApiResponse<string>>('/api/loanapplication', body, { isworkflow: true });
+  return requestClient.post<string>('/api/loanapplication', body, { isworkflow: true });
 }
 
 export function updateLoanApplyApi(id: Id, body: EntitySaveBody): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>(`/api/loanapplication/${seg(id)}`, body, { isworkflow: true });
+  return requestClient.put(`/api/loanapplication/${seg(id)}`, body, { isworkflow: true });
 }

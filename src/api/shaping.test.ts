@@ -11,6 +11,7 @@ import * as http from '@/platform/http';
 import { showToast } from '@/platform/feedback';
 import { clearStorage, setStorage } from '@/platform/storage';
 import * as api from './index';
+import type { LoginParams } from './types';
 
 const httpRequest = vi.mocked(http.request);
 
@@ -73,6 +74,24 @@ describe('dictionary calls yield option lists', () => {
     answers(envelope({ Rows: [{ id: 't1' }], Total: 1 }), envelope(null));
     expect(await api.getDocumentTypesApi('b-1')).toEqual([{ id: 't1' }]);
     expect(await api.getDocumentTypesApi('b-1')).toEqual([]);
+  });
+});
+
+describe('rows that are not records are left out', () => {
+  const item = { F_ItemName: '平急', F_ItemValue: '1' };
+  it.each([
+    ['urgency options', () => api.getUrgencyOptionsAPi(), envelope([null, item, 3]), [{ ...item, text: '平急', value: '1', color: '#40c73c' }]],
+    ['seal types', () => api.getSealTypesApi(), envelope([item, null]), [{ ...item, text: '平急', value: '1' }]],
+    ['document types', () => api.getDocumentTypesApi('b-1'), envelope({ Rows: [null, { id: 't1' }], Total: 2 }), [{ id: 't1' }]],
+    [
+      'company departments',
+      async () => (await api.getCompanyDeptListApi('c-1')).data,
+      envelope([null, { F_FullName: '办公室' }, { F_FullName: '物业公司' }]),
+      [{ F_FullName: '办公室' }],
+    ],
+  ] as const)('%s', async (_name, call, answer, want) => {
+    answers(answer);
+    expect(await call()).toEqual(want);
   });
 });
 
@@ -204,7 +223,7 @@ describe('the main sign-in', () => {
   it('sends exactly the account and the 32-digit MD5 digest', async () => {
     answers(envelope({ Token: 't', UserInfo: { F_UserId: 'u', F_RealName: 'n' } }));
     setStorage('authorization-token', 'stale');
-    await api.loginApi({ username: 'zhangwei', password: '123456', deviceId: 'd', scene: 1, captcha: 'c' });
+    await api.loginApi({ username: 'zhangwei', password: '123456', deviceId: 'd', scene: 1, captcha: 'c' } as LoginParams);
     const sent = httpRequest.mock.calls[0][0];
     expect(sent.data).toEqual({ account: 'zhangwei', password: 'e10adc3949ba59abbe56e057f20f883e' });
     expect(sent.header).not.toHaveProperty('Authorization');

@@ -7,6 +7,7 @@ import type {
   ContactRecord,
   HomeCountGw,
   OfficialDocItem,
+  PageData,
   PageQuery,
   PageResponse,
   Query,
@@ -18,7 +19,7 @@ import type {
 const list =
   <T>(path: string) =>
   (query: PageQuery = {}): Promise<PageResponse<T>> =>
-    requestClient.get<PageResponse<T>>(path, query);
+    requestClient.get<PageData<T>>(path, query);
 
 /** Tasks waiting for the user, by `cate_type`; `Total` alone serves as a badge. */
 export const getWorkflowTasklUpcomingListApi = list<WorkflowTaskItem>('/api/workflow-task/upcoming-task');
@@ -37,22 +38,22 @@ export const getUserPhonebookApi = list<ContactRecord>('/api/users/phonebook');
 export const getHomepageOfficialDocNewApi = list<TodoItem>('/api/home/Homepage-OfficialDocNew');
 
 export function getNoticeListApi(): Promise<PageResponse<TodoItem>> {
-  return requestClient.get<PageResponse<TodoItem>>('/api/home/Homepage-OfficialDocNew', { limit: 1, size: 10, code: 2 });
+  return requestClient.get<PageData<TodoItem>>('/api/home/Homepage-OfficialDocNew', { limit: 1, size: 10, code: 2 });
 }
 
 /** Overdue-task notices; polled in the background, so no loading indicator. */
 export function getTavotasktimeoutrecordListApi(query: Query = {}): Promise<ApiResponse<TimeoutRecord[]>> {
-  return requestClient.get<ApiResponse<TimeoutRecord[]>>('/api/tavotasktimeoutrecord', query, { hiddenLoading: true });
+  return requestClient.get<TimeoutRecord[]>('/api/tavotasktimeoutrecord', query, { hiddenLoading: true });
 }
 
 export function getHomeCountGwApi(query: Query = {}): Promise<ApiResponse<HomeCountGw>> {
-  return requestClient.get<ApiResponse<HomeCountGw>>('/api/home/count/gw', query);
+  return requestClient.get<HomeCountGw>('/api/home/count/gw', query);
 }
 
 export function getHomeCarHomeCountApi(query: Query = {}): Promise<ApiResponse<CarHomeCount>> {
-  return requestClient.get<ApiResponse<CarHomeCount>>('/api/carHome/count', query);
+  return requestClient.get<CarHomeCount>('/api/carHome/count', query);
 }
 
 export function getAppLatestVersionsApi(query: Query = {}): Promise<ApiResponse<Record<string, unknown>>> {
-  return requestClient.get<ApiResponse<Record<string, unknown>>>('/api/appVersions/latestVersion', query);
+  return requestClient.get<Record<string, unknown>>('/api/appVersions/latestVersion', query);
 }

@@ -1,17 +1,15 @@
 // Typed records of what the backends send and receive, as far as the screens read or build them.
-// Every record keeps an index signature: the backends send more fields than the app names.
-import type { ApiResponse, FieldsEntry, RequestFlags } from '@/common/types';
+// A record the backends send keeps an index signature: they send more fields than the app names.
+// A body the app builds is exact: it names every field it sends.
+import type { ApiResponse, FieldsEntry, PlatformResponse, RequestFlags } from '@/common/types';
 
-export type { ApiResponse, FieldsEntry, RequestFlags };
+export type { ApiResponse, FieldsEntry, PlatformResponse, RequestFlags };
 
 /** A value the backends accept in a query or a path segment. */
 export type Id = string | number;
 
 /** Query keys of a GET; an object value (`queryParameter`) goes out as JSON text under its key. */
 export type Query = Record<string, unknown>;
-
-/** Any JSON body. */
-export type Body = Record<string, unknown>;
 
 /** A paged answer's `data`. */
 export interface PageData<T> {
@@ -33,19 +31,12 @@ export interface PageQuery {
   [key: string]: unknown;
 }
 
-/** The whole platform response, for calls that ask for it (`originalData`). */
-export interface PlatformResponse<T = unknown> {
-  statusCode: number;
-  header: Record<string, string>;
-  data: T;
-}
-
 // ---------------------------------------------------------------- account and session
 
+/** The credentials both sign-ins take: the account trimmed, the password as typed. */
 export interface LoginParams {
   username: string;
   password: string;
-  [key: string]: unknown;
 }
 
 /** The signed-in user, stored under `userInfo`. */
@@ -76,10 +67,12 @@ export interface AccountLoginBody {
   [key: string]: unknown;
 }
 
-/** Log-out answer: success when `code` is 0 and `success` is true. */
-export interface LogoutResponse extends ApiResponse<unknown> {
+/** What the log-out answer carries beside the envelope: success when `code` is 0 and `success` is true. */
+export interface LogoutFields {
   success?: boolean;
 }
+
+export type LogoutResponse = ApiResponse<unknown> & LogoutFields;
 
 /** A module of the user's rights tree (`modulesVue`). */
 export interface ModuleNode {
@@ -100,9 +93,18 @@ export interface UserDetail {
   [key: string]: unknown;
 }
 
-/** Password reset step 2 answers `cttToken` at the top of the body. */
-export interface ResetStepResponse extends ApiResponse<unknown> {
+/** Password reset step 2 answers `cttToken` at the top of the body, beside the envelope. */
+export interface ResetStepFields {
   cttToken?: string;
+}
+
+export type ResetStepResponse = ApiResponse<unknown> & ResetStepFields;
+
+/** A password change by phone: the old and new passwords are sent encrypted. */
+export interface PasswordByPhoneBody {
+  phone: string;
+  oldPwd: string;
+  password: string;
 }
 
 // ---------------------------------------------------------------- organisation
@@ -198,6 +200,12 @@ export interface FormFieldInfo {
   [key: string]: unknown;
 }
 
+/** Query of the process form: the scheme id, and an empty relation id. */
+export interface ProcessFormQuery {
+  id: Id;
+  nwfRelationId?: string;
+}
+
 /** One element of the process-form answer. */
 export interface ProcessForm {
   SchemeInfo: SchemeInfo;
@@ -215,7 +223,15 @@ export interface TaskForm {
 
 /** Body of the process start (`createProcessBody`). */
 export interface CreateProcessBody {
-  [key: string]: unknown;
+  /** The scheme record's `F_NwfSchemeinfoId`. */
+  F_Id: string;
+  fileValue: unknown[];
+  /** JSON text of the one-element key list, as in the task action. */
+  keyValue: string;
+  /** The text "[]". */
+  relationTaskList: string;
+  /** The text "[]". */
+  userJson: string;
 }
 
 export interface CreateProcessData {
@@ -227,12 +243,14 @@ export interface HandleProInstIdBody {
   F_ID: string;
   F_UrlAddress: string;
   processInstanceId: string;
-  [key: string]: unknown;
 }
+
+/** The task action the backend knows: pass or roll back. */
+export type ButtonValue = 'agreen_' | 'reject_';
 
 /** Body of a pass or rollback (`taskHandleBody`). */
 export interface TaskHandleBody {
-  btnValue: 'agreen_' | 'reject_' | string;
+  btnValue: ButtonValue;
   esignature: string;
   esignature_pwd: string | null;
   fileValue: unknown[];
@@ -243,7 +261,6 @@ export interface TaskHandleBody {
   rejectNodeId: string | null;
   taskId: string;
   userJson: string;
-  [key: string]: unknown;
 }
 
 /** A rollback target of the node configuration. */
@@ -292,8 +309,28 @@ export interface ChangeSignUserParams {
 
 export interface AddSignUserBody {
   taskId: string;
+  /** JSON text of the chosen people's nodes, then the current signers. */
   userListStr: string;
-  [key: string]: unknown;
+}
+
+/** Body of a circulation (`cySignUserApi`): the circulation form with its set fields. */
+export interface CirculationBody {
+  circulationTime: string;
+  endTime: string;
+  requireOpinion: '0' | '1';
+  noticeMode: '0' | '1';
+  approvers: string[];
+  approversStr: string;
+  targetPerson: string;
+  proInstId: string;
+  officialId: string;
+  officialType: string;
+  officialNo: string;
+  issuedAgency: string;
+  title: string;
+  urgency: string;
+  remark: string;
+  sendType: 3 | 4;
 }
 
 export interface SubmitCyOpinionParams {
@@ -302,11 +339,20 @@ export interface SubmitCyOpinionParams {
   opinion: string;
 }
 
-/** Save body of a workflow record (`entitySaveBody`): path word, record id, the record under its entity key. */
+/** A backend record as a save body carries it: its fields are the backend's own. */
+export type EntityRecord = Record<string, unknown>;
+
+/** A key of a record in a save body: the entity key, or its detail rows' key ending in "EntityList". */
+export type EntityKey = `tavo_${string}`;
+
+/**
+ * Save body of a record (`entitySaveBody`): path word, record id, the record under its entity
+ * key and its detail rows under theirs. Task supervision sends it without `F_url`.
+ */
 export interface EntitySaveBody {
   F_url?: string;
   idKey?: string;
-  [entityKey: string]: unknown;
+  [entity: EntityKey]: EntityRecord | EntityRecord[];
 }
 
 /** A row of the workflow task lists (`workflowTaskItem`). */
@@ -410,7 +456,9 @@ export interface AttachmentEntry {
   file_from?: string;
   remark?: string;
   F_CreateUserId?: string;
-  taskName?: string;
+  taskName?: string | null;
+  /** Position of the entry when the app builds the list. */
+  $index?: number;
   [key: string]: unknown;
 }
 
@@ -430,10 +478,16 @@ export interface LinkData {
   [key: string]: unknown;
 }
 
+/** The preview-link request: folder and type in the path, and the whole record as query keys. */
 export interface PreviewLinkParams {
   folderId: Id;
+  /** Left out when the file has no type (the path then carries the placeholder word). */
   type?: Id;
-  [key: string]: unknown;
+  watermark?: number;
+  previewMode?: string;
+  /** The session token, which the preview service asks for. */
+  token?: string;
+  version?: string;
 }
 
 // ---------------------------------------------------------------- dictionaries
@@ -479,7 +533,12 @@ export interface RescheduleCarBody {
   id: string;
   license: string;
   msn_notice: string;
-  [key: string]: unknown;
+}
+
+/** A task's feedback: the text and one attachment entry per uploaded file. */
+export interface TaskFeedbackBody {
+  js_content: string;
+  fkFileList: AttachmentEntry[];
 }
 
 // Names the system's documents use for these records.

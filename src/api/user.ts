@@ -8,13 +8,15 @@ import { seg } from './path';
 import type {
   AccountLoginBody,
   ApiResponse,
-  Body,
   Id,
   LoginData,
   LoginParams,
+  LogoutFields,
   LogoutResponse,
+  PasswordByPhoneBody,
   ModuleNode,
   PlatformResponse,
+  ResetStepFields,
   ResetStepResponse,
   UserDetail,
 } from './types';
@@ -27,7 +29,7 @@ const account = (path: string): string => devSysUserAccRegRequestUrl + path;
 
 /** Main sign-in: the account and the MD5 digest of the password, nothing else of the argument. */
 export function loginApi(params: LoginParams): Promise<ApiResponse<LoginData>> {
-  return requestClient.post<ApiResponse<LoginData>>('/api/login', {
+  return requestClient.post<LoginData>('/api/login', {
     account: params.username,
     password: md5Hex(String(params.password ?? '')),
   });
@@ -35,7 +37,7 @@ export function loginApi(params: LoginParams): Promise<ApiResponse<LoginData>> {
 
 /** Second sign-in at the account service; the caller gets the whole platform response. */
 export function loginApiiiiiiiii(params: LoginParams): Promise<PlatformResponse<AccountLoginBody>> {
-  return requestClient.post<PlatformResponse<AccountLoginBody>>(
+  return requestClient.post<AccountLoginBody>(
     account('/api/SysUserAcc/doLogin'),
     { name: params.username, pwd: encrypt(params.password) },
     { 'Content-Type': FORM_UTF8, skipError: true, originalData: true },
@@ -43,23 +45,23 @@ export function loginApiiiiiiiii(params: LoginParams): Promise<PlatformResponse<
 }
 
 export function logoutApi(): Promise<LogoutResponse> {
-  return requestClient.post<LogoutResponse>('/api/login/logout', {});
+  return requestClient.post<unknown, LogoutFields>('/api/login/logout', {});
 }
 
 export function getModulesVueApi(): Promise<ApiResponse<ModuleNode[]>> {
-  return requestClient.get<ApiResponse<ModuleNode[]>>('/api/modules/vue', { systemId: '8e4f479465740a0c95c14854e0ef609d' });
+  return requestClient.get<ModuleNode[]>('/api/modules/vue', { systemId: '8e4f479465740a0c95c14854e0ef609d' });
 }
 
 export function otherApi(): Promise<ApiResponse<unknown>> {
-  return requestClient.get<ApiResponse<unknown>>('/api/modules/other');
+  return requestClient.get('/api/modules/other');
 }
 
 export function getUserInfoApi(userId: Id): Promise<ApiResponse<UserDetail>> {
-  return requestClient.get<ApiResponse<UserDetail>>(`/api/users/info/${seg(userId)}`);
+  return requestClient.get<UserDetail>(`/api/users/info/${seg(userId)}`);
 }
 
 export function modifyPasswordApi(params: { oldPwd: string; password: string }): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>(
+  return requestClient.post(
     account('/api/SysUser/updateSelfPassword'),
     { oldPwd: encrypt(params.oldPwd), password: encrypt(params.password) },
     { 'Content-Type': FORM_UTF8, skipError: true },
@@ -67,7 +69,7 @@ export function modifyPasswordApi(params: { oldPwd: string; password: string }):
 }
 
 export function modifyPassword2Api(params: { phone: string; oldPwd: string; password: string }): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>(
+  return requestClient.post(
     account('/api/SysUser/updateSelfPasswordByphone'),
     { phone: params.phone, oldPwd: encrypt(params.oldPwd), password: encrypt(params.password) },
     { 'Content-Type': FORM_UTF8 },
@@ -75,7 +77,7 @@ export function modifyPassword2Api(params: { phone: string; oldPwd: string; pass
 }
 
 export function getForgetByPhoneSendVcApi(params: { phone: string }): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>(
+  return requestClient.post(
     account('/api/SysUserAccReg/forgetByPhone_sendVc'),
     { phone: params.phone },
     { 'Content-Type': FORM, skipError: true },
@@ -83,7 +85,7 @@ export function getForgetByPhoneSendVcApi(params: { phone: string }): Promise<Ap
 }
 
 export function getForgetByPhoneSendVcNextStepApi(params: { username: string; phone: string; vc: string }): Promise<ResetStepResponse> {
-  return requestClient.post<ResetStepResponse>(
+  return requestClient.post<unknown, ResetStepFields>(
     account('/api/SysUserAccReg/forgetByPhone_nextStep'),
     { username: params.username, phone: params.phone, vc: params.vc },
     { 'Content-Type': FORM, skipError: true },
@@ -91,13 +93,13 @@ export function getForgetByPhoneSendVcNextStepApi(params: { username: string; ph
 }
 
 export function getForgetByPhoneOKApi(params: { phone: string; password: string; cttToken: string }): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>(
+  return requestClient.post(
     account('/api/SysUserAccReg/forgetByPhone_ok'),
     { phone: params.phone, password: encrypt(params.password), cttToken: params.cttToken },
     { 'Content-Type': FORM, skipError: true },
   );
 }
 
-export function getUpdateSelfPasswordByphoneApi(body: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>('/api/SysUser/updateSelfPasswordByphone', body);
+export function getUpdateSelfPasswordByphoneApi(body: PasswordByPhoneBody): Promise<ApiResponse<unknown>> {
+  return requestClient.post('/api/SysUser/updateSelfPasswordByphone', body);
 }

@@ -5,16 +5,18 @@ import { queryText, seg } from './path';
 import type {
   AddSignUserBody,
   ApiResponse,
-  Body,
   ChangeSignUserParams,
+  CirculationBody,
   CreateProcessBody,
   CreateProcessData,
   EntitySaveBody,
   HandleProInstIdBody,
   Id,
   NodeConfig,
+  PageData,
   PageResponse,
   ProcessForm,
+  ProcessFormQuery,
   SchemaInfoQuery,
   SchemeInfo,
   SubmitCyOpinionParams,
@@ -30,7 +32,7 @@ import type {
 /** Schemes by name (a text) or by a query record laid over the defaults. */
 export function getSchemaInfoApi(keyword: string | SchemaInfoQuery = ''): Promise<PageResponse<SchemeInfo>> {
   const overlay = typeof keyword === 'string' ? { Keyword: keyword } : keyword ?? {};
-  return requestClient.get<PageResponse<SchemeInfo>>('/api/workflow-scheme-info', {
+  return requestClient.get<PageData<SchemeInfo>>('/api/workflow-scheme-info', {
     Limit: 1,
     Size: 1,
     mark: 1,
@@ -40,58 +42,58 @@ export function getSchemaInfoApi(keyword: string | SchemaInfoQuery = ''): Promis
   });
 }
 
-export function getProcessFormApi(query: { id: Id; nwfRelationId?: string; [key: string]: unknown }): Promise<ApiResponse<ProcessForm[]>> {
-  return requestClient.get<ApiResponse<ProcessForm[]>>('/api/workflow-task/create-processform', query);
+export function getProcessFormApi(query: ProcessFormQuery): Promise<ApiResponse<ProcessForm[]>> {
+  return requestClient.get<ProcessForm[]>('/api/workflow-task/create-processform', query);
 }
 
 export function createProcessApi(body: CreateProcessBody): Promise<ApiResponse<CreateProcessData>> {
-  return requestClient.post<ApiResponse<CreateProcessData>>('/api/workflow-task/create-process', body);
+  return requestClient.post<CreateProcessData>('/api/workflow-task/create-process', body);
 }
 
 /** Binds a started process instance to its saved record. */
 export function handleProInstIdApi(body: HandleProInstIdBody): Promise<ApiResponse<unknown>> {
-  return requestClient.put<ApiResponse<unknown>>('/api/workflow-buz/handleProInstId', body);
+  return requestClient.put('/api/workflow-buz/handleProInstId', body);
 }
 
 // ---------------------------------------------------------------- task form and actions
 
 export function getTaskFormApi(taskId: Id, isMyTask: boolean | null = false): Promise<ApiResponse<TaskForm[]>> {
-  return requestClient.get<ApiResponse<TaskForm[]>>('/api/workflow-task/task-form', { taskId, isMyTask });
+  return requestClient.get<TaskForm[]>('/api/workflow-task/task-form', { taskId, isMyTask });
 }
 
 /** Pass or rollback; one at a time. */
 export function taskHandleApi(body: TaskHandleBody): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>('/api/workflow-task/task-handle', body, { single: true });
+  return requestClient.post('/api/workflow-task/task-handle', body, { single: true });
 }
 
 /** Whether the task may pass (a truthy `data`); one at a time per task. */
 export function testTaskApi(taskId: Id): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>(`/api/workflow-task/test/${seg(taskId)}`, {}, { single: true });
+  return requestClient.post(`/api/workflow-task/test/${seg(taskId)}`, {}, { single: true });
 }
 
 export function getTaskHistoryApi(processInstanceId: Id, isPersonalTask: boolean | null = false): Promise<ApiResponse<TaskHistoryData[]>> {
-  return requestClient.get<ApiResponse<TaskHistoryData[]>>('/api/workflow-task/history-taskList', { processInstanceId, isPersonalTask });
+  return requestClient.get<TaskHistoryData[]>('/api/workflow-task/history-taskList', { processInstanceId, isPersonalTask });
 }
 
 export function getTaskNodeAPi(processInstanceId: Id): Promise<ApiResponse<TaskNodeData>> {
-  return requestClient.get<ApiResponse<TaskNodeData>>(`/api/my-scheme/task-node/${seg(processInstanceId)}`);
+  return requestClient.get<TaskNodeData>(`/api/my-scheme/task-node/${seg(processInstanceId)}`);
 }
 
 export function getNodeInfoApi(processInstanceId: Id): Promise<ApiResponse<NodeConfig>> {
-  return requestClient.get<ApiResponse<NodeConfig>>('/api/workflow-scheme-info/node-info', { processInstanceId }, { skipError: true });
+  return requestClient.get<NodeConfig>('/api/workflow-scheme-info/node-info', { processInstanceId }, { skipError: true });
 }
 
 export function getTaskNodeInfoApi(id: Id): Promise<ApiResponse<unknown>> {
-  return requestClient.get<ApiResponse<unknown>>(`/api/workflow-task/finished-task/${seg(id)}`);
+  return requestClient.get(`/api/workflow-task/finished-task/${seg(id)}`);
 }
 
 /** The current approvers. */
 export function getSignUserApi(processInstanceId: Id): Promise<ApiResponse<UserRecord[]>> {
-  return requestClient.get<ApiResponse<UserRecord[]>>('/api/workflow-task/candidate-users', { processInstanceId });
+  return requestClient.get<UserRecord[]>('/api/workflow-task/candidate-users', { processInstanceId });
 }
 
 export function addSignUserApi(body: AddSignUserBody): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>('/api/workflow-task/signature', body);
+  return requestClient.post('/api/workflow-task/signature', body);
 }
 
 /** Hands the task to another approver; the four keys travel in the address. */
@@ -102,12 +104,12 @@ export function changeSignUserApi(params: ChangeSignUserParams): Promise<ApiResp
     ['oldUserId', params.oldUserId],
     ['newUserId', params.newUserId],
   ]);
-  return requestClient.put<ApiResponse<unknown>>(`/api/workflow-task/change-candidate?${query}`, {});
+  return requestClient.put(`/api/workflow-task/change-candidate?${query}`, {});
 }
 
 /** Sends the document for reading. */
-export function cySignUserApi(body: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post<ApiResponse<unknown>>('/api/cy', body);
+export function cySignUserApi(body: CirculationBody): Promise<ApiResponse<unknown>> {
+  return requestClient.post('/api/cy', body);
 }
 
 /** The reader's opinion; the keys travel in the address, an absent send type as "null". */
@@ -117,12 +119,12 @@ export function submitCyOpinionApi(params: SubmitCyOpinionParams): Promise<ApiRe
     ['send_type', params.send_type === undefined ? null : params.send_type],
     ['opinion', params.opinion],
   ]);
-  return requestClient.put<ApiResponse<unknown>>(`/api/cy/submitOpinion?${query}`, {}, { single: true });
+  return requestClient.put(`/api/cy/submitOpinion?${query}`, {}, { single: true });
 }
 
 /** A document record, read-only, by its entity segment and id. */
 export function getDetailApi(segment: string, id: Id): Promise<ApiResponse<Record<string, unknown>>> {
-  return requestClient.get<ApiResponse<Record<string, unknown>>>(`/api/${seg(segment)}/${seg(id)}`);
+  return requestClient.get<Record<string, unknown>>(`/api/${seg(segment)}/${seg(id)}`);
 }
 
 // ---------------------------------------------------------------- slip saves
@@ -132,7 +134,7 @@ export type SlipSave = (id: Id, body: EntitySaveBody) => Promise<ApiResponse<unk
 /** A slip's save: PUT to its entity path and record id, flagged as workflow, one at a time per record. */
 function slipSave(word: string): SlipSave {
   return (id, body) =>
-    requestClient.put<ApiResponse<unknown>>(`/api/${word}/${seg(id)}`, body, { Isworkflow: true, single: true });
+    requestClient.put(`/api/${word}/${seg(id)}`, body, { Isworkflow: true, single: true });
 }
 
 export const postTaskFormApi: SlipSave = slipSave('dwofficepost');

@@ -4,9 +4,7 @@ import type { FieldsEntry, FieldsMap, FieldsMapEntry, OptionItem, TextOption } f
 import { parseTime } from './timeFormat';
 
 export { devRequestUrl, devSysUserAccRegRequestUrl, isProd } from './settings';
-
-/** Storage key of the session token. */
-export const authToken = 'authorization-token';
+export { authToken } from './storageKeys';
 
 /** Classification banner of the slips and forms. */
 export const secretText = '国家秘密、工作秘密严禁上网';

@@ -1,6 +1,7 @@
 // Instance helpers every component gets at start-up: `$checkField`, `checkFieldView`, `checkToken`.
 import type { App } from 'vue';
-import { checkField, checkFieldView as checkFieldViewOf, authToken } from './constants';
+import { checkField, checkFieldView as checkFieldViewOf } from './constants';
+import { authToken } from './storageKeys';
 import { getStorageText } from '@/platform/storage';
 import type { FieldsMap } from './types';
 

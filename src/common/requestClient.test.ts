@@ -10,7 +10,7 @@ import { reLaunch } from '@/platform/navigation';
 import { setStorage, clearStorage } from '@/platform/storage';
 import { clearCookies, setCookie } from '@/platform/cookies';
 import { devRequestUrl, devSysUserAccRegRequestUrl } from './settings';
-import { isAborted, requestClient, resolveAddress, singleFlightCount, withSignal } from './requestClient';
+import { isAborted, requestClient, resolveAddress, singleFlightCount, withSignal, type EnvelopeFlags } from './requestClient';
 import mockMap from './mockMap';
 
 const httpRequest = vi.mocked(http.request);
@@ -87,7 +87,7 @@ describe('answer envelope', () => {
 
   it.each(cases)('$name', async ({ reply, state, toast }) => {
     replyWith(reply);
-    const result = await outcome(requestClient.get('/api/users/page'));
+    const result = await outcome(requestClient.request({ url: '/api/users/page', method: 'GET' }));
     expect(result.state).toBe(state);
     if (state === 'ok') expect(result.value).toEqual(reply.data);
     // A failure hands over the whole platform response.
@@ -113,7 +113,7 @@ describe('answer envelope', () => {
     for (const header of [{}, { skipError: true }, { originalData: true }]) {
       vi.mocked(showToast).mockClear();
       replyWith({ errMsg: 'request:fail timeout' });
-      const result = await outcome(requestClient.get('/api/x', {}, header));
+      const result = await outcome(requestClient.request({ url: '/api/x', method: 'GET', header }));
       expect(result).toEqual({ state: 'fail', value: { errMsg: 'request:fail timeout' } });
       expect(showToast).toHaveBeenCalledWith({ title: '网络异常', icon: 'none' });
     }
@@ -159,6 +159,56 @@ describe('answer envelope', () => {
   });
 });
 
+describe('what the named methods hand over', () => {
+  it.each([
+    { name: 'an empty body: an envelope without data', reply: { statusCode: 200, data: '' }, want: { code: 0, msg: '', data: undefined } },
+    { name: 'an envelope: as it came', reply: { statusCode: 200, data: { code: 200, msg: '', data: [1] } }, want: { code: 200, msg: '', data: [1] } },
+  ])('$name', async ({ reply, want }) => {
+    replyWith(reply);
+    expect(await outcome(requestClient.get('/api/x'))).toEqual({ state: 'ok', value: want });
+  });
+
+  it('an originalData call gets the whole response; an envelope call never gets a response under its type', async () => {
+    replyWith({ statusCode: 500, data: 'boom' });
+    expect(await outcome(requestClient.post('/api/x', {}, { originalData: true }))).toEqual({
+      state: 'ok',
+      value: { statusCode: 500, header: {}, data: 'boom' },
+    });
+    // A canned answer that is not an envelope is a failure, not a value typed as one.
+    mockMap['api/canned'] = 'just text';
+    requestClient.setConfig({ mock: true });
+    try {
+      const result = await outcome(requestClient.get('/api/canned'));
+      expect(result.state).toBe('fail');
+      expect(result.value).toBeInstanceOf(TypeError);
+    } finally {
+      requestClient.setConfig({ mock: false });
+      delete mockMap['api/canned'];
+    }
+  });
+});
+
+describe('a transport call that throws', () => {
+  it('frees its address and the loading indicator, and fails with the network toast', async () => {
+    vi.useFakeTimers();
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    httpRequest.mockImplementationOnce(() => {
+      throw new TypeError('Converting circular structure to JSON');
+    });
+    await expect(requestClient.post('/api/workflow-task/task-handle', cycle, { single: true })).rejects.toBeInstanceOf(TypeError);
+    expect(showToast).toHaveBeenCalledWith({ title: '网络异常', icon: 'none' });
+    expect(singleFlightCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(showLoading).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+
+    // The same action can be sent again.
+    replyWith({ statusCode: 200, data: { code: 0 } });
+    await expect(requestClient.post('/api/workflow-task/task-handle', {}, { single: true })).resolves.toEqual({ code: 0 });
+  });
+});
+
 describe('session gate and headers', () => {
   it('without a token a gated call relaunches, sends nothing and never settles', async () => {
     clearStorage();
@@ -198,7 +248,8 @@ describe('session gate and headers', () => {
   it('merges enableCookie, call flags and the Bearer token, in that order', async () => {
     replyWith({ statusCode: 200, data: { code: 0 } });
     await outcome(
-      requestClient.put('/api/usecarapplice/1', { a: 1 }, { Isworkflow: true, Authorization: 'forged', enableCookie: false }),
+      // Headers no wrapper may name, to show that the client's own win.
+      requestClient.put('/api/usecarapplice/1', { a: 1 }, { Isworkflow: true, Authorization: 'forged', enableCookie: false } as EnvelopeFlags),
     );
     const sent = httpRequest.mock.calls[0][0];
     expect(sent).toMatchObject({ method: 'PUT', data: { a: 1 }, dataType: 'json', responseType: 'text' });
@@ -437,6 +488,7 @@ describe('upload', () => {
     { name: 'status 500', run: () => httpUpload.mockResolvedValue({ statusCode: 500, data: '', errMsg: 'uploadFile:ok' }) },
     { name: 'transport failure', run: () => httpUpload.mockRejectedValue({ errMsg: 'uploadFile:fail offline' }) },
     { name: 'unparsable body', run: () => httpUpload.mockResolvedValue({ statusCode: 200, data: 'not json', errMsg: 'uploadFile:ok' }) },
+    { name: 'JSON that is no envelope', run: () => httpUpload.mockResolvedValue({ statusCode: 200, data: '[1,2]', errMsg: 'uploadFile:ok' }) },
   ])('$name toasts without icon and fails', async ({ run }) => {
     run();
     const result = await outcome(requestClient.upload({ file: new Blob(['x']) }));

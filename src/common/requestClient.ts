@@ -5,10 +5,12 @@ import type { HttpResponse } from '@/platform/http';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { getStorageText } from '@/platform/storage';
 import { getCookie } from '@/platform/cookies';
+import { currentPageSignal } from '@/platform/navigation/pageSignal';
 import { devRequestUrl, devSysUserAccRegRequestUrl } from './settings';
-import { authToken, toLogin } from './constants';
+import { toLogin } from './constants';
+import { authToken } from './storageKeys';
 import mockMap from './mockMap';
-import type { ApiResponse, RequestCallConfig, RequestFlags, RequestOptions } from './types';
+import type { ApiResponse, PlatformResponse, RequestCallConfig, RequestFlags, RequestOptions } from './types';
 
 export { authToken, toLogin };
 
@@ -185,42 +187,51 @@ function mockAnswer(joined: string): { hit: boolean; value?: unknown } {
   return key && Object.prototype.hasOwnProperty.call(mockMap, key) ? { hit: true, value: mockMap[key] } : { hit: false };
 }
 
-function request<R = ApiResponse>(input: RequestOptions): Promise<R> {
+/** What one call needs once it is past the gate and the single-flight test. */
+interface Exchange {
+  url: string;
+  method: string;
+  header: Record<string, unknown>;
+  data: unknown;
+  dataType: string;
+  responseType: NonNullable<RequestCallConfig['responseType']>;
+  signal: AbortSignal | undefined;
+}
+
+/**
+ * Performs one request. The result is what the backend answered as the client hands it over:
+ * the envelope, the empty text of an empty body, or the whole platform response (`originalData`,
+ * a blob). The named methods below check it before a caller gets it under a type.
+ */
+function request(input: RequestOptions): Promise<unknown> {
   let options: RequestOptions = { ...input };
   if (interceptor.request) {
     const hooked = interceptor.request(options);
-    if (hooked === false) return never<R>();
+    if (hooked === false) return never();
     if (hooked) options = hooked;
   }
   const callConfig: RequestCallConfig = options.config ?? {};
   const url = options.url ?? '';
-  const dataType = options.dataType ?? config.dataType;
-  const responseType = options.responseType ?? callConfig.responseType ?? config.responseType;
   options.params = options.params ?? {};
-  const callHeader: RequestFlags = options.header ?? {};
-  const signal = callConfig.signal ?? ambientSignal;
-
   const token = getStorageText(authToken);
   let auth: Record<string, string> = {};
   if (!noTokenUrls.includes(url)) {
     if (!token) {
       toLogin();
       // The caller waits on an answer that never comes, as after an expired session.
-      return never<R>();
+      return never();
     }
     auth = authHeaders(url, token);
   }
 
-  const header: Record<string, unknown> = { enableCookie: true, ...config.header, ...callHeader, ...auth };
-  const method = String(options.method || config.method).toUpperCase();
-
+  const header: Record<string, unknown> = { enableCookie: true, ...config.header, ...options.header, ...auth };
   let ownsSingle = false;
   if (header.single) {
     if (singles.includes(url)) return Promise.reject(DUPLICATE_REQUEST);
     singles.push(url);
     ownsSingle = true;
   }
-
+  // Frees the address and the loading indicator; safe to call more than once.
   const complete = () => {
     if (ownsSingle) {
       const at = singles.indexOf(url);
@@ -229,56 +240,132 @@ function request<R = ApiResponse>(input: RequestOptions): Promise<R> {
     }
     settleLoading();
   };
-
-  const address = resolveAddress(url, config.baseUrl);
-  const mocked = mockAnswer(joinAddress(url, config.baseUrl));
-  if (mocked.hit) {
-    complete();
-    return Promise.resolve(mocked.value as R);
-  }
-  if (!header.hiddenLoading) armLoadingTimer();
-
-  return new Promise<R>((resolve, reject) => {
-    http
-      .request({ url: address, method, header, data: options.data, dataType, responseType, signal })
-      .then(
-        async (answer: HttpResponse) => {
-          complete();
-          if (config.originalData || header.originalData) {
-            resolve((interceptor.response ? interceptor.response(answer) : answer) as R);
-            return;
-          }
-          if (responseType === 'blob' && answer.header?.['content-type'] !== 'application/json') {
-            resolve(answer as R);
-            return;
-          }
-          // A JSON answer to a blob call is an envelope like any other.
-          const res = answer.data instanceof Blob ? { ...answer, data: await blobJson(answer.data) } : answer;
-          const body = res.data;
-          if (res.statusCode !== 200 || !isSuccessBody(body)) {
-            if (bodyField(body, 'code') === 10401) {
-              toLogin();
-              return;
-            }
-            const msg = bodyField(body, 'msg');
-            if (typeof msg === 'string' && msg !== '' && !header.skipError) {
-              showToast({ title: msg, icon: [...msg].length > 7 ? 'none' : 'error' });
-            }
-            reject(res);
-            return;
-          }
-          resolve((interceptor.response ? interceptor.response(body) : body) as R);
-        },
-        (failure: unknown) => {
-          complete();
-          if (!http.isAbortFailure(failure)) showToast({ title: NETWORK_ERROR, icon: 'none' });
-          reject(failure);
-        },
-      );
-  });
+  return exchange(
+    {
+      url,
+      method: String(options.method || config.method).toUpperCase(),
+      header,
+      data: options.data,
+      dataType: options.dataType ?? config.dataType,
+      responseType: options.responseType ?? callConfig.responseType ?? config.responseType,
+      // Outside any withSignal, a call a page's hook starts ends with that page.
+      signal: callConfig.signal ?? ambientSignal ?? currentPageSignal(),
+    },
+    complete,
+  );
 }
 
-function upload<R = ApiResponse>(options: UploadRequest): Promise<R> {
+// Everything from here to the platform's answer runs inside one try: whatever throws, the
+// address and the loading indicator are freed and the caller gets a failure.
+async function exchange(call: Exchange, complete: () => void): Promise<unknown> {
+  let answer: HttpResponse;
+  try {
+    const mocked = mockAnswer(joinAddress(call.url, config.baseUrl));
+    if (mocked.hit) {
+      complete();
+      return mocked.value;
+    }
+    const address = resolveAddress(call.url, config.baseUrl);
+    if (!call.header.hiddenLoading) armLoadingTimer();
+    const { method, header, data, dataType, responseType, signal } = call;
+    answer = await http.request({ url: address, method, header, data, dataType, responseType, signal });
+  } catch (failure) {
+    complete();
+    if (!http.isAbortFailure(failure)) showToast({ title: NETWORK_ERROR, icon: 'none' });
+    throw failure;
+  }
+  complete();
+  return judge(answer, call);
+}
+
+/** The envelope tests of an answer that arrived. */
+async function judge(answer: HttpResponse, call: Exchange): Promise<unknown> {
+  if (config.originalData || call.header.originalData) {
+    return interceptor.response ? interceptor.response(answer) : answer;
+  }
+  if (call.responseType === 'blob' && answer.header?.['content-type'] !== 'application/json') return answer;
+  // A JSON answer to a blob call is an envelope like any other.
+  const res = answer.data instanceof Blob ? { ...answer, data: await blobJson(answer.data) } : answer;
+  const body = res.data;
+  if (res.statusCode !== 200 || !isSuccessBody(body)) {
+    if (bodyField(body, 'code') === 10401) {
+      toLogin();
+      return never();
+    }
+    const msg = bodyField(body, 'msg');
+    if (typeof msg === 'string' && !call.header.skipError) showBackendMessage(msg);
+    throw res;
+  }
+  return interceptor.response ? interceptor.response(body) : body;
+}
+
+/** The backend's own message as the client shows it: the error icon for a short one. */
+export function showBackendMessage(msg: string): void {
+  if (msg === '') return;
+  showToast({ title: msg, icon: [...msg].length > 7 ? 'none' : 'error' });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isEnvelope(value: unknown): value is ApiResponse {
+  return isObject(value) && typeof value.code === 'number';
+}
+
+function isPlatformResponse(value: unknown): value is PlatformResponse {
+  return isObject(value) && typeof value.statusCode === 'number';
+}
+
+/**
+ * The answer a named method hands over, checked against what its caller is typed to get: an
+ * envelope (an empty body becomes one without data), the whole response (`originalData`), or
+ * for a blob call either of them. Anything else is a failure, never a value under a false type.
+ */
+function checked(answer: unknown, url: string, flags: RequestFlags, options: RequestCallConfig | undefined): unknown {
+  if (flags.originalData) {
+    if (isPlatformResponse(answer)) return answer;
+  } else if (answer === '' || answer === undefined) {
+    return { code: 0, msg: '', data: undefined };
+  } else if (isEnvelope(answer) || (options?.responseType === 'blob' && isPlatformResponse(answer))) {
+    return answer;
+  }
+  throw new TypeError(`${url}: the answer is not what the call asks for`);
+}
+
+/** Flags of a call answered with the envelope. */
+export type EnvelopeFlags = RequestFlags & { originalData?: false };
+/** Flags of a call that takes the whole platform response. */
+export type WholeFlags = RequestFlags & { originalData: true };
+/** Per-call options of a file download by GET. */
+export type BlobOptions = RequestCallConfig & { responseType: 'blob' };
+
+/**
+ * A call answered with the envelope. `T` is the type of its `data`; `X` names further top-level
+ * fields of the answer body, where a backend puts some beside the envelope (`success`, `cttToken`).
+ */
+type EnvelopeCall = <T = unknown, X extends object = object>(
+  url: string,
+  data?: unknown,
+  header?: EnvelopeFlags,
+  options?: RequestCallConfig,
+) => Promise<ApiResponse<T> & X>;
+/** `originalData`: the whole platform response, whatever its status or body. */
+type WholeCall = <T = unknown>(url: string, data: unknown, header: WholeFlags, options?: RequestCallConfig) => Promise<PlatformResponse<T>>;
+/** A file by GET: a blob answer comes whole, or as the envelope when the backend answers JSON. */
+type BlobCall = (url: string, data: unknown, header: EnvelopeFlags, options: BlobOptions) => Promise<PlatformResponse<Blob> | ApiResponse>;
+
+/** A named method: its result type follows the flags, and the answer is checked against it. */
+export type CallMethod = EnvelopeCall & WholeCall;
+export type GetMethod = BlobCall & CallMethod;
+
+function method(name: string): (url: string, data?: unknown, header?: RequestFlags, options?: RequestCallConfig) => Promise<unknown> {
+  return (url, data = {}, header = {}, options) =>
+    request({ url, data, header, method: name, config: options }).then((answer) => checked(answer, url, header, options));
+}
+
+/** The multipart upload beside the client; its answer is the parsed body, an envelope of any code. */
+function upload<T = unknown>(options: UploadRequest): Promise<ApiResponse<T>> {
   const { file, path, ...fields } = options ?? {};
   if (!file && !path) return Promise.reject(NO_FILE);
   const token = getStorageText(authToken);
@@ -286,7 +373,7 @@ function upload<R = ApiResponse>(options: UploadRequest): Promise<R> {
     showToast({ title, icon: 'none' });
     reject(report);
   };
-  return new Promise<R>((resolve, reject) => {
+  return new Promise<ApiResponse<T>>((resolve, reject) => {
     http
       .upload({
         url: `${trimSlash(config.baseUrl)}/upload`,
@@ -302,24 +389,26 @@ function upload<R = ApiResponse>(options: UploadRequest): Promise<R> {
             fail(`上传失败（HTTP ${res.statusCode}）`, res, reject);
             return;
           }
-          try {
-            resolve(JSON.parse(res.data) as R);
-          } catch {
-            fail('上传失败（返回内容无法识别）', res, reject);
-          }
+          const body = parseJson(res.data);
+          if (isEnvelope(body)) resolve(body as ApiResponse<T>);
+          else fail('上传失败（返回内容无法识别）', res, reject);
         },
         (failure: { errMsg?: string }) => fail(failure?.errMsg || '上传失败', failure, reject),
       );
   });
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 function deepMerge(target: Record<string, unknown>, source: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(source)) {
-    if (isPlainObject(value) && isPlainObject(target[key])) deepMerge(target[key] as Record<string, unknown>, value);
+    if (isObject(value) && isObject(target[key])) deepMerge(target[key] as Record<string, unknown>, value);
     else target[key] = value;
   }
 }
@@ -339,18 +428,10 @@ export const requestClient = {
   interceptor,
   loadings,
   request,
-  get<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}, options?: RequestCallConfig): Promise<R> {
-    return request<R>({ url, data, header, method: 'GET', config: options });
-  },
-  post<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}, options?: RequestCallConfig): Promise<R> {
-    return request<R>({ url, data, header, method: 'POST', config: options });
-  },
-  put<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}, options?: RequestCallConfig): Promise<R> {
-    return request<R>({ url, data, header, method: 'PUT', config: options });
-  },
-  delete<R = ApiResponse>(url: string, data: unknown = {}, header: RequestFlags = {}, options?: RequestCallConfig): Promise<R> {
-    return request<R>({ url, data, header, method: 'DELETE', config: options });
-  },
+  get: method('GET') as GetMethod,
+  post: method('POST') as CallMethod,
+  put: method('PUT') as CallMethod,
+  delete: method('DELETE') as CallMethod,
   setConfig,
   upload,
   toLogin,

@@ -6,6 +6,14 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * A base address as every call joins it: without surrounding blanks or a trailing "/", since
+ * paths are appended with their own leading "/" and the no-token list compares whole addresses.
+ */
+function baseAddress(value: string | undefined, fallback: string): string {
+  return (value ?? '').trim().replace(/\/+$/, '') || fallback;
+}
+
 function pageOrigin(): string {
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
     ? location.origin
@@ -13,9 +21,9 @@ function pageOrigin(): string {
 }
 
 /** Main backend base address; its path ends in "/api". */
-export const devRequestUrl = pick(env.VITE_MAIN_BASE_URL, `${pageOrigin()}/api`);
+export const devRequestUrl = baseAddress(env.VITE_MAIN_BASE_URL, `${pageOrigin()}/api`);
 /** Account service base address (no "/api" in it). */
-export const devSysUserAccRegRequestUrl = pick(env.VITE_ACCOUNT_BASE_URL, `${pageOrigin()}/account`);
+export const devSysUserAccRegRequestUrl = baseAddress(env.VITE_ACCOUNT_BASE_URL, `${pageOrigin()}/account`);
 /** Production switch. */
 export const isProd = pick(env.VITE_IS_PROD, 'true') !== 'false';
 /** 32-character key of the password codec (its UTF-8 bytes are the AES-256 key). */
@@ -43,3 +51,7 @@ export const appVersion = '1.2.1';
 export const appVersionCode = 121;
 /** Network time-out for requests, uploads and downloads. */
 export const networkTimeout = 60000;
+/** Department (or child company) left out of the organisation pickers that exclude one. */
+export const excludedDeptName = pick(env.VITE_EXCLUDED_DEPT_NAME, '集团领导');
+/** Group left out of the first level of the contacts' organisation chart. */
+export const orgChartExcludedGroup = pick(env.VITE_ORG_CHART_EXCLUDED_GROUP, '系统运维组');

@@ -14,7 +14,7 @@ export interface PagedData<R = unknown> {
 }
 
 /**
- * Call flags and extra headers of one call. The client reads the first four; the rest are
+ * Call flags and backend headers of one call. The client reads the first four; the rest are
  * backend flags that only travel as request headers.
  */
 export interface RequestFlags {
@@ -22,19 +22,24 @@ export interface RequestFlags {
   skipError?: boolean;
   originalData?: boolean;
   hiddenLoading?: boolean;
-  Isworkflow?: boolean | string;
-  isworkflow?: boolean | string;
+  Isworkflow?: boolean;
+  isworkflow?: boolean;
   moduleid?: string;
   'Content-Type'?: string;
-  [header: string]: unknown;
 }
 
-/** Per-call options of a GET; only `responseType` is read. */
+/** Per-call options of a GET. */
 export interface RequestCallConfig {
   responseType?: 'text' | 'blob' | 'arraybuffer';
   /** Cancels the call: it then rejects with an abort failure, shows nothing and frees its flags. */
   signal?: AbortSignal;
-  [key: string]: unknown;
+}
+
+/** The whole platform response, for calls that ask for it (`originalData`, a file). */
+export interface PlatformResponse<T = unknown> {
+  statusCode: number;
+  header: Record<string, string>;
+  data: T;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'PATCH';

@@ -24,14 +24,17 @@ const numbered = [
 
 describe('PickerSelect', () => {
   it.each([
-    { value: '2', options: numbered, shown: '二', placeholder: false },
-    { value: 4, options: numbered, shown: '请选择', placeholder: true },
-    { value: '', options: [{ value: 0, text: '否' }, { value: 1, text: '是' }], shown: '请选择', placeholder: true },
-    { value: 0, options: [{ value: '0', text: '否' }], shown: '否', placeholder: false },
-    { value: null, options: [{ value: 0, text: '否' }], shown: '请选择', placeholder: true },
-    { value: undefined, options: [{ value: '', text: '全部' }], shown: '请选择', placeholder: true },
-    { value: '', options: [{ value: '', text: '全部' }], shown: '全部', placeholder: false },
-  ])('value $value shows "$shown"', ({ value, options, shown, placeholder }) => {
+    { name: 'text "2" matches the number 2', value: '2', options: numbered, shown: '二', placeholder: false },
+    { name: 'no match shows the placeholder', value: 4, options: numbered, shown: '请选择', placeholder: true },
+    {
+      name: 'an empty value never matches 0, so an unset choice does not read as "否"',
+      value: '', options: [{ value: 0, text: '否' }, { value: 1, text: '是' }], shown: '请选择', placeholder: true,
+    },
+    { name: 'the number 0 matches the text "0"', value: 0, options: [{ value: '0', text: '否' }], shown: '否', placeholder: false },
+    { name: 'null never matches 0 either', value: null, options: [{ value: 0, text: '否' }], shown: '请选择', placeholder: true },
+    { name: 'an absent value does not match an option valued ""', value: undefined, options: [{ value: '', text: '全部' }], shown: '请选择', placeholder: true },
+    { name: 'an empty value matches an option valued ""', value: '', options: [{ value: '', text: '全部' }], shown: '全部', placeholder: false },
+  ])('$name', ({ value, options, shown, placeholder }) => {
     const w = track(mount(PickerSelect, { props: { value, options } }));
     expect(w.find('.picker-select__label').text()).toBe(shown);
     expect(w.find('.picker-select__label').classes().includes('is-placeholder')).toBe(placeholder);
@@ -55,6 +58,23 @@ describe('PickerSelect', () => {
     expect(order).toEqual(['input', 'change']);
     expect(w.emitted('input')![0]).toEqual([3]);
     expect(w.emitted('change')![0]).toEqual([3, numbered[2]]);
+  });
+
+  it('opens again at the chosen option after a turn of the wheel was cancelled', async () => {
+    vi.useFakeTimers();
+    const w = track(mount(PickerSelect, { props: { value: 2, options: numbered }, attachTo: document.body }));
+    const selected = () => document.body.querySelector('.van-picker-column__item--selected')?.textContent;
+    await w.find('.picker-select').trigger('click');
+    await vi.advanceTimersByTimeAsync(50);
+    (Array.from(document.body.querySelectorAll('.van-picker-column__item')) as HTMLElement[])[2].click();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(selected()).toBe('三');
+    (document.body.querySelector('.van-picker__cancel') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(400);
+    await w.find('.picker-select').trigger('click');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(selected()).toBe('二');
+    expect(w.emitted('input')).toBeUndefined();
   });
 
   it('honours valueKey and labelKey', () => {

@@ -16,6 +16,15 @@ vi.mock('@/api/org', () => ({
 }));
 import * as org from '@/api/org';
 
+// The left-out department is a setting; its default is the one the fixtures name.
+let excludedName = '集团领导';
+vi.mock('@/common/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/settings')>()),
+  get excludedDeptName() {
+    return excludedName;
+  },
+}));
+
 type Row = { label: string; raw: Record<string, unknown> };
 type PickerVm = { showTree: boolean; triggerTreeItemTap(i: number): void; rows: Row[] };
 
@@ -109,20 +118,24 @@ describe('SelectUserByDept: loading level by level', () => {
     // child companies first, then departments; the company's own people are not drawn
     expect(labels()).toEqual(['第一集团', '第一子公司', '集团领导', '集团领导', '办公室', '财务部', '第二公司']);
 
-    await tap('办公室');
-    expect(org.getCompanyDeptListApi).toHaveBeenLastCalledWith('c1', 'off');
-    expect(org.getCompanyDeptUsersApi).toHaveBeenCalledWith('off');
-    // a department does not list its company's child companies once more
-    expect(org.getCompanyListApi).toHaveBeenCalledTimes(2);
-    expect(labels().slice(5, 7)).toEqual(['秘书科', '财务部']);
-
     await tap('财务部');
-    expect(labels().slice(7, 9)).toEqual(['赵一', '钱二']);
-    expect(vm.rows[7].raw).toMatchObject({
+    expect(labels().slice(6, 8)).toEqual(['赵一', '钱二']);
+    expect(vm.rows[6].raw).toMatchObject({
       F_UserId: 'u1', value: 'u1', text: '赵一', canCheck: true, disabled: true, checked: false,
       companyId: 'c1', deptId: 'fin', level: 2, hidden: false,
     });
-    expect(vm.rows[8].raw).toMatchObject({ checked: true, disabled: false });
+    expect(vm.rows[7].raw).toMatchObject({ checked: true, disabled: false });
+  });
+
+  it('a department does not list its company’s child companies again: they already show beside it, under the company', async () => {
+    const { open, tap, labels } = await mountPicker(SelectUserByDept);
+    await open();
+    await tap('第一集团');
+    await tap('办公室');
+    expect(org.getCompanyDeptListApi).toHaveBeenLastCalledWith('c1', 'off');
+    expect(org.getCompanyDeptUsersApi).toHaveBeenCalledWith('off');
+    expect(org.getCompanyListApi).toHaveBeenCalledTimes(2);
+    expect(labels()).toEqual(['第一集团', '第一子公司', '集团领导', '集团领导', '办公室', '秘书科', '财务部', '第二公司']);
   });
 
   it('people beside companies or departments stay in the level, marked hidden', async () => {
@@ -191,7 +204,20 @@ describe('SelectUserByDept: tags', () => {
     expect(w.find('.user-tags__clear').exists()).toBe(false);
   });
 
-  it('a form opened with ids already chosen shows their names', async () => {
+  it('people saved in a department nobody opened stay chosen, with their tags, beside those just picked', async () => {
+    const { w, open, tap, confirm } = await mountPicker(SelectUserByDept, { value: ['u3'] });
+    await open();
+    await tap('第一集团');
+    await tap('财务部');
+    await tap('赵一');
+    await confirm();
+    expect(w.emitted('input')![0]).toEqual([['u3', 'u1']]);
+    await w.setProps({ value: ['u3', 'u1'] });
+    await flushPromises();
+    expect(tagNames(w)).toEqual(['名u3', '赵一']);
+  });
+
+  it('names are looked up on mount too, not only on a change: a form opened on a saved record shows its people at once', async () => {
     const { w } = await mountPicker(SelectUserByDept, { value: ['u3'] });
     expect(org.getUserByIdsApi).toHaveBeenCalledWith('u3');
     expect(tagNames(w)).toEqual(['名u3']);
@@ -226,9 +252,21 @@ describe('deptOrUnit and companyUnit', () => {
     expect(vm.rows.find((r) => r.label === '赵一')!.raw).toMatchObject({ checked: false, hidden: false, level: 3 });
     const nodes = await loadCompanyLevel(
       { id: 'c1', name: '', checked: false, parentId: [], companyId: 'c1', level: 1, isCompany: true },
-      { excludeGroupLeaders: true },
+      { exclude: true },
     );
     expect(nodes.filter((n) => !n.hidden).map((n) => n.text)).toEqual(['第一子公司', '办公室', '财务部']);
+  });
+
+  it('the left-out department is the one the setting names', async () => {
+    excludedName = '办公室';
+    try {
+      const { open, tap, labels } = await mountPicker(deptOrUnit);
+      await open();
+      await tap('第一集团');
+      expect(labels()).toEqual(['第一集团', '第一子公司', '集团领导', '集团领导', '财务部', '第二公司']);
+    } finally {
+      excludedName = '集团领导';
+    }
   });
 
   it('companyUnit: departments only; people of a node without departments from its department', async () => {

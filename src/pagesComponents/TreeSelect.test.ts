@@ -51,7 +51,7 @@ describe('TreeSelect: shown text', () => {
   it.each([
     { name: 'names in tree order, a node met twice named once', value: ['u3', 'u1'], valueStr: '', shown: '王明,李青' },
     {
-      name: 'a name inside a name already shown is kept',
+      name: 'the text is built by id, so a name inside one already shown is still named (two people, not one)',
       value: ['b', 'a'],
       valueStr: '',
       shown: '王明远,王明',
@@ -102,6 +102,31 @@ describe('TreeSelect: confirm', () => {
     const [ids, changed] = w.emitted('change')![0] as [unknown[], PickedNode[]];
     expect(ids).toEqual(['u3', 'u1', 'u2']);
     expect(changed[1].parentId).toEqual(['g']);
+  });
+
+  it.each([
+    { name: 'several choices keep the saved ids of branches nobody opened', funcMode: 'checkbox', lazy: true, ids: ['far', 'u3'] },
+    { name: 'one choice replaces the value', funcMode: 'radio', lazy: true, ids: ['u3'] },
+    { name: 'a tree that does not load on demand holds every node, so ids outside it go', funcMode: 'checkbox', lazy: false, ids: ['u3'] },
+  ] as const)('$name', async ({ funcMode, lazy, ids }) => {
+    const w = track(
+      mount(TreeSelect, {
+        props: { value: ['far', 'u1'], options: tree, funcMode, loadData: lazy ? async () => [] : undefined },
+        attachTo: document.body,
+      }),
+    );
+    await w.find('.tree-select__field').trigger('click');
+    await vi.advanceTimersByTimeAsync(50);
+    const vm = w.findComponent(TreePicker).vm as unknown as { triggerTreeItemTap(i: number): void };
+    vm.triggerTreeItemTap(0); // open 集团
+    vm.triggerTreeItemTap(1); // untick 王明, who was loaded
+    vm.triggerTreeItemTap(3); // open 办公室
+    await nextTick();
+    vm.triggerTreeItemTap(5); // 李青
+    (document.body.querySelector('.tp-confirm') as HTMLElement).click();
+    await nextTick();
+    expect(w.emitted('input')![0]).toEqual([ids]);
+    expect(w.emitted('update:valueStr')![0]).toEqual(['李青']);
   });
 
   it('a host change handler already sees the new text', async () => {

@@ -138,6 +138,14 @@ describe('ConfirmDialog', () => {
     expect(locked()).toBe(false);
   });
 
+  it('a double tap on "确认" confirms once: the second tap lands while the dialog closes', async () => {
+    const wrapper = await openDialog();
+    await buttons(wrapper)[1].trigger('click');
+    await buttons(wrapper)[1].trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(wrapper.emitted('confirm')).toHaveLength(1);
+  });
+
   it('"取消" closes without confirming', async () => {
     const wrapper = await openDialog();
     await buttons(wrapper)[0].trigger('click');

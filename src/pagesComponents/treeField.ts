@@ -1,4 +1,5 @@
 // What the tree field and the embedded tree share: their props, defaults and events.
+import { idKey } from '@/platform/treePicker/model';
 import type { FuncMode, LoadData, PickedNode, SearchModel, TreeNode } from '@/platform/treePicker/types';
 
 export interface TreeFieldProps {
@@ -48,4 +49,27 @@ export function pickerSettings(p: TreeFieldProps) {
     loadData: p.loadData,
     checkedKeys: p.value,
   };
+}
+
+/**
+ * The ids a confirm hands back. With several choices, the ids of `value` that the picker never
+ * loaded (people saved in branches nobody opened this time) stay, ahead of the picked ones: the
+ * user could not have unticked them. One choice replaces the value.
+ */
+export function confirmedIds(
+  picked: readonly unknown[],
+  value: readonly unknown[] | undefined,
+  funcMode: FuncMode | undefined,
+  notLoaded: (ids: readonly unknown[]) => unknown[],
+): unknown[] {
+  if (funcMode === 'radio') return [...picked];
+  const out: unknown[] = [];
+  const seen = new Set<string>();
+  for (const id of [...notLoaded(value ?? []), ...picked]) {
+    const key = idKey(id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(id);
+  }
+  return out;
 }

@@ -97,6 +97,17 @@ describe('request', () => {
     await expect(request({ url: 'http://h/a' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' });
   });
 
+  it.each([
+    { name: 'a body holding a BigInt', method: 'POST', data: { n: 1n } },
+    { name: 'a body with a cycle', method: 'PUT', data: (() => { const o: Record<string, unknown> = {}; o.self = o; return o; })() },
+    { name: 'a query holding a BigInt', method: 'GET', data: { q: { n: 1n } } },
+  ])('$name rejects as a failure instead of throwing, and sends nothing', async ({ method, data }) => {
+    let result: Promise<unknown> | undefined;
+    expect(() => (result = request({ url: 'http://h/a', method, data }))).not.toThrow();
+    await expect(result).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail /) });
+    expect(calls).toHaveLength(0);
+  });
+
   it('times out after the network time-out', async () => {
     vi.useFakeTimers();
     respond = (_url, init) =>

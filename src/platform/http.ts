@@ -1,5 +1,7 @@
 // HTTP transport of the app: request, multipart upload and download, on fetch.
 import { networkTimeout } from '@/common/settings';
+import { holdFileUrl } from './fileUrls';
+import { activePageSignal } from './navigation/pageSignal';
 
 export interface HttpRequestOptions {
   url: string;
@@ -166,7 +168,20 @@ async function timedFetch<T>(
   }
 }
 
+/**
+ * One request. It never throws: a body or query that cannot be written (a BigInt, a cycle)
+ * rejects like a transport failure, so callers free what they hold in one place.
+ */
 export function request(opts: HttpRequestOptions): Promise<HttpResponse> {
+  try {
+    return send(opts);
+  } catch (err) {
+    const failure: HttpFailure = { errMsg: `request:fail ${reason(err)}` };
+    return Promise.reject(failure);
+  }
+}
+
+function send(opts: HttpRequestOptions): Promise<HttpResponse> {
   const method = (opts.method || 'GET').toUpperCase();
   const headers = buildHeaders(opts.header);
   let url = opts.url;
@@ -239,7 +254,12 @@ export async function upload(opts: UploadOptions): Promise<UploadResult> {
   }));
 }
 
+/**
+ * Downloads a file into memory. Its `tempFilePath` is an object URL that the app releases once
+ * the file has been opened or shared, or when the page that asked for it goes.
+ */
 export function download(opts: DownloadOptions): Promise<DownloadResult> {
+  const scope = activePageSignal();
   return timedFetch(
     'downloadFile',
     opts.url,
@@ -249,7 +269,7 @@ export function download(opts: DownloadOptions): Promise<DownloadResult> {
       const blob = await res.blob();
       return {
         statusCode: res.status,
-        tempFilePath: URL.createObjectURL(blob),
+        tempFilePath: holdFileUrl(blob, scope),
         blob,
         header: responseHeaders(res),
       };

@@ -112,18 +112,46 @@ describe('notice poll', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it('a new sign-in frees a poll whose request never ended (expired session)', async () => {
+  it('a start-up sends one request: the app coming to the foreground frees nothing', async () => {
+    const launch = deferred<any>();
+    api.mockReturnValueOnce(launch.promise);
+    const store = useNoticeStore();
+    void store.fetchNoticeData(); // the launch fetch
+    useRootStore().login('sample001'); // the stored user, on coming to the foreground
+    void store.fetchNoticeData(); // the message tab is shown
+    expect(api).toHaveBeenCalledTimes(1);
+    launch.resolve({ code: 0, msg: '', data: three });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.total).toBe(3);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a start-up whose launch fetch came back before the message tab showed still sends one request', async () => {
+    api.mockResolvedValue({ code: 0, msg: '', data: three });
+    const store = useNoticeStore();
+    await store.fetchNoticeData(); // the launch fetch, answered at once
+    await vi.advanceTimersByTimeAsync(400);
+    await store.fetchNoticeData(); // the message tab's first show
+    expect(api).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(59_600);
+    expect(api).toHaveBeenCalledTimes(2); // the poll runs on from the launch fetch
+    // Later dispatches fetch as always, however soon they follow.
+    await vi.advanceTimersByTimeAsync(100);
+    await store.fetchNoticeData();
+    expect(api).toHaveBeenCalledTimes(3);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('only a new sign-in frees a poll whose request never ended (expired session)', async () => {
     api.mockImplementationOnce(never).mockResolvedValue({ code: 0, msg: '', data: three });
     const store = useNoticeStore();
-    const root = useRootStore();
     void store.fetchNoticeData();
     await vi.advanceTimersByTimeAsync(1000);
+    useRootStore().login('sample001');
     await store.fetchNoticeData();
     expect(api).toHaveBeenCalledTimes(1); // still locked
-    root.login('');
-    await store.fetchNoticeData();
-    expect(api).toHaveBeenCalledTimes(1); // an empty name signs nobody in and frees nothing
-    root.login('sample001');
+    store.releaseFetch(); // what the sign-in does before it opens the message tab
     await store.fetchNoticeData();
     expect(api).toHaveBeenCalledTimes(2);
     expect(store.total).toBe(3);
@@ -135,7 +163,7 @@ describe('notice poll', () => {
     api.mockReturnValueOnce(late.promise).mockResolvedValue({ code: 0, msg: '', data: three });
     const store = useNoticeStore();
     void store.fetchNoticeData();
-    useRootStore().login('sample001');
+    store.releaseFetch();
     await store.fetchNoticeData();
     expect(store.total).toBe(3);
     late.resolve({ code: 0, msg: '', data: [rec('9')] });
@@ -149,7 +177,7 @@ describe('notice poll', () => {
     api.mockReturnValueOnce(answer.promise).mockResolvedValue({ code: 0, msg: '', data: [] });
     const store = useNoticeStore();
     void store.fetchNoticeData();
-    useRootStore().login('sample001'); // the app comes to the foreground mid-fetch
+    store.releaseFetch(); // a sign-in mid-fetch
     answer.resolve({ code: 0, msg: '', data: three });
     await vi.advanceTimersByTimeAsync(0);
     expect(store.total).toBe(3);
@@ -163,6 +191,7 @@ describe('notice poll', () => {
     ['code 0 with an empty list', { code: 0, msg: '', data: [] }, 0],
     ['code 200', { code: 200, msg: '', data: three }, 0],
     ['no data', { code: 0, msg: '' }, 0],
+    ['rows that are not records among the records', { code: 0, msg: '', data: [three[0], null, 7, three[1]] }, 2],
   ])('takes the answer: %s', async (_label, answer, total) => {
     api.mockResolvedValue(answer as any);
     const store = useNoticeStore();
@@ -194,6 +223,7 @@ describe('notice poll', () => {
     if (inFlight) api.mockReturnValueOnce(late.promise);
     const store = useNoticeStore();
     await store.fetchNoticeData();
+    await vi.advanceTimersByTimeAsync(2000);
     if (inFlight) void store.fetchNoticeData();
     removeStorage('authorization-token');
     useRootStore().logout();
@@ -211,13 +241,28 @@ describe('notice poll', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it('applies the search after a fetch', async () => {
-    api.mockResolvedValue({ code: 0, msg: '', data: three });
+  it('applies the search after a fetch, over the records alone', async () => {
+    api.mockResolvedValue({ code: 0, msg: '', data: [null, ...three] } as any);
     const store = useNoticeStore();
     store.setStateNewValue({ key: 'queryForm', newValue: { searchName: '特急' } });
     await store.fetchNoticeData();
     expect(store.currentData?.map((r) => r.id)).toEqual(['2']);
   });
+});
+
+it('each Pinia keeps its own poll: a log-out in one drops nothing of another', async () => {
+  const answer = deferred<any>();
+  api.mockReturnValueOnce(answer.promise);
+  const other = useNoticeStore();
+  setActivePinia(createPinia());
+  const store = useNoticeStore();
+  expect(store).toMatchObject({ data: null, total: 0, isFetching: false, hasMore: true, timerId: null });
+  void store.fetchNoticeData();
+  other.stopPoll();
+  answer.resolve({ code: 0, msg: '', data: three });
+  await vi.advanceTimersByTimeAsync(0);
+  expect(store.total).toBe(3);
+  expect(vi.getTimerCount()).toBe(1);
 });
 
 describe('notice search filter', () => {

@@ -1,13 +1,13 @@
 // Overdue-task notices, polled every minute while the app runs.
 import { defineStore } from 'pinia';
+import { ref, type Ref } from 'vue';
 import { getTavotasktimeoutrecordListApi } from '@/api/task';
 import type { TimeoutRecord } from '@/api/types';
+import { listOf } from '@/common/answers';
+import { authToken } from '@/common/storageKeys';
 import { getStorageText } from '@/platform/storage';
 
 export type { TimeoutRecord };
-
-/** Storage key of the session token (the request client reads the same key). */
-const TOKEN_KEY = 'authorization-token';
 
 export interface NoticeState {
   queryForm: { searchName: string };
@@ -28,91 +28,134 @@ export function filterNotices(data: TimeoutRecord[] | null, searchName: string):
   return data.filter((item) => !item.urgency || String(item.urgency).toLowerCase().includes(needle));
 }
 
-// Identifies the latest fetch; one released by a new sign-in is superseded by the next.
-let fetchSeq = 0;
-// Fetches up to this one were dropped by a log-out: their answers change nothing.
-let droppedUpTo = 0;
+/**
+ * The first fetch of a session also answers one dispatch that comes this soon after it began:
+ * at start-up the launch fetch has often come back before the message tab first shows and asks
+ * again, which would make two requests of every start-up.
+ */
+export const SHARED_FETCH_MS = 1000;
 
-export const useNoticeStore = defineStore('notice', {
-  state: (): NoticeState => ({
-    queryForm: { searchName: '' },
-    data: null,
-    total: 0,
-    currentData: null,
-    isFetching: false,
-    hasMore: true,
-    timerId: null,
-    fetchInterval: 60000,
-  }),
-  actions: {
-    setStateNewValue({ key, newValue }: { key: keyof NoticeState; newValue: unknown }) {
-      (this as unknown as Record<string, unknown>)[key] = newValue;
-    },
-    clearTimerId() {
-      if (this.timerId !== null) clearTimeout(this.timerId);
-      this.timerId = null;
-    },
-    clearTimer() {
-      this.clearTimerId();
-    },
-    confirmSearchData() {
-      this.currentData = filterNotices(this.data, this.queryForm.searchName);
-    },
-    /**
-     * A fetch whose session expired never ends; a new sign-in lets the next dispatch fetch again.
-     */
-    releaseFetch() {
-      if (!this.isFetching) return;
-      fetchSeq++;
-      this.isFetching = false;
-    },
-    /**
-     * Log-out: without a session a re-fetch would send the user to sign-in again and wipe the
-     * sign-in screen; the next user must not see these notices either.
-     */
-    stopPoll() {
-      this.clearTimerId();
-      droppedUpTo = fetchSeq;
-      this.isFetching = false;
-      this.data = null;
-      this.total = 0;
-      this.currentData = null;
-      this.hasMore = true;
-    },
-    async fetchNoticeData() {
-      this.clearTimer();
-      if (this.isFetching) return;
-      if (!getStorageText(TOKEN_KEY)) {
-        // The client sends the user to sign-in; the poll stays stopped until the next dispatch.
-        void getTavotasktimeoutrecordListApi();
-        return;
-      }
-      const seq = ++fetchSeq;
-      this.isFetching = true;
-      let res: Awaited<ReturnType<typeof getTavotasktimeoutrecordListApi>> | undefined;
-      let ok = false;
-      try {
-        res = await getTavotasktimeoutrecordListApi();
-        ok = true;
-      } catch {
-        // The request client has shown its message; keep the last list.
-      }
-      if (seq <= droppedUpTo) return;
-      // A fetch released by a sign-in only counts when no later fetch has taken over.
-      const current = seq === fetchSeq;
-      if (!current && (this.isFetching || this.timerId !== null)) return;
-      if (ok) {
-        const list = res && res.code === 0 && Array.isArray(res.data) && res.data.length > 0 ? res.data : [];
-        this.data = list;
-        this.hasMore = false;
-        this.total = list.length;
-        this.confirmSearchData();
-      }
-      this.clearTimerId();
-      this.timerId = setTimeout(() => {
-        void this.fetchNoticeData();
-      }, this.fetchInterval);
-      this.isFetching = false;
-    },
-  },
+export const useNoticeStore = defineStore('notice', () => {
+  const state: { [K in keyof NoticeState]: Ref<NoticeState[K]> } = {
+    queryForm: ref({ searchName: '' }),
+    data: ref(null),
+    total: ref(0),
+    currentData: ref(null),
+    isFetching: ref(false),
+    hasMore: ref(true),
+    timerId: ref(null),
+    fetchInterval: ref(60000),
+  };
+  const { queryForm, data, total, currentData, isFetching, hasMore, timerId, fetchInterval } = state;
+
+  // Identifies the latest fetch; one released by a new sign-in is superseded by the next.
+  let fetchSeq = 0;
+  // Fetches up to this one were dropped by a log-out: their answers change nothing.
+  let droppedUpTo = 0;
+  // Whether the next fetch is the first of a session (start-up, sign-in, log-out begin one), and
+  // until when a dispatch is answered by that first fetch.
+  let firstOfSession = true;
+  let sharedUntil = 0;
+
+  function setStateNewValue<K extends keyof NoticeState>({ key, newValue }: { key: K; newValue: NoticeState[K] }): void {
+    state[key].value = newValue;
+  }
+
+  function clearTimerId(): void {
+    if (timerId.value !== null) clearTimeout(timerId.value);
+    timerId.value = null;
+  }
+
+  function clearTimer(): void {
+    clearTimerId();
+  }
+
+  function confirmSearchData(): void {
+    currentData.value = filterNotices(data.value, queryForm.value.searchName);
+  }
+
+  /**
+   * A new sign-in: a fetch whose session expired never ends and would keep the poll locked for
+   * good, so the next dispatch may fetch again. Only a sign-in calls this; the app coming back
+   * to the foreground must not, or every start-up would send two requests.
+   */
+  function newSession(): void {
+    firstOfSession = true;
+    sharedUntil = 0;
+  }
+
+  function releaseFetch(): void {
+    newSession();
+    if (!isFetching.value) return;
+    fetchSeq++;
+    isFetching.value = false;
+  }
+
+  /**
+   * Log-out: without a session a re-fetch would send the user to sign-in again and wipe the
+   * sign-in screen; the next user must not see these notices either.
+   */
+  function stopPoll(): void {
+    clearTimerId();
+    droppedUpTo = fetchSeq;
+    newSession();
+    isFetching.value = false;
+    data.value = null;
+    total.value = 0;
+    currentData.value = null;
+    hasMore.value = true;
+  }
+
+  async function fetchNoticeData(): Promise<void> {
+    if (!isFetching.value && Date.now() < sharedUntil) {
+      // Answered by the session's first fetch, at most a second old; its timer stays pending.
+      sharedUntil = 0;
+      return;
+    }
+    clearTimer();
+    if (isFetching.value) return;
+    if (!getStorageText(authToken)) {
+      // The client sends the user to sign-in; the poll stays stopped until the next dispatch.
+      void getTavotasktimeoutrecordListApi();
+      return;
+    }
+    const seq = ++fetchSeq;
+    sharedUntil = firstOfSession ? Date.now() + SHARED_FETCH_MS : 0;
+    firstOfSession = false;
+    isFetching.value = true;
+    let answer: Awaited<ReturnType<typeof getTavotasktimeoutrecordListApi>> | undefined;
+    let ok = false;
+    try {
+      answer = await getTavotasktimeoutrecordListApi();
+      ok = true;
+    } catch {
+      // The request client has shown its message; keep the last list.
+    }
+    if (seq <= droppedUpTo) return;
+    // A fetch released by a sign-in only counts when no later fetch has taken over.
+    if (seq !== fetchSeq && (isFetching.value || timerId.value !== null)) return;
+    if (ok) {
+      const list = answer?.code === 0 ? listOf<TimeoutRecord>(answer) : [];
+      data.value = list;
+      hasMore.value = false;
+      total.value = list.length;
+      confirmSearchData();
+    }
+    clearTimerId();
+    timerId.value = setTimeout(() => {
+      void fetchNoticeData();
+    }, fetchInterval.value);
+    isFetching.value = false;
+  }
+
+  return {
+    ...state,
+    setStateNewValue,
+    clearTimerId,
+    clearTimer,
+    confirmSearchData,
+    releaseFetch,
+    stopPoll,
+    fetchNoticeData,
+  };
 });

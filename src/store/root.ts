@@ -22,7 +22,6 @@ export const useRootStore = defineStore('root', {
       }
       this.hasLogin = true;
       this.userName = userName;
-      useNoticeStore().releaseFetch();
     },
     logout() {
       this.hasLogin = false;

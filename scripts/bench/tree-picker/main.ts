@@ -4,25 +4,29 @@ import { createApp, h, nextTick, ref } from 'vue';
 import TreePicker from '@/platform/treePicker/TreePicker.vue';
 import type { TreeNode } from '@/platform/treePicker/types';
 
-const COMPANIES = 10;
-const DEPTS = 10;
-const PEOPLE = 49;
+/** Companies, departments per company and people per department of each tree size. */
+const SHAPES: Record<string, [number, number, number]> = {
+  '500': [10, 7, 6],
+  '5000': [10, 10, 49],
+  '50000': [10, 100, 49],
+};
 
-function generate(): { tree: TreeNode[]; count: number } {
+function generate(size: string): { tree: TreeNode[]; count: number } {
+  const [companies, depts, people] = SHAPES[size] ?? SHAPES['5000'];
   let count = 0;
   const tree: TreeNode[] = [];
-  for (let c = 0; c < COMPANIES; c++) {
-    const depts: TreeNode[] = [];
-    for (let d = 0; d < DEPTS; d++) {
-      const people: TreeNode[] = [];
-      for (let p = 0; p < PEOPLE; p++) {
-        people.push({ value: `u-${c}-${d}-${p}`, text: `员工${c}-${d}-${p}`, canCheck: true, checked: p === 0 });
+  for (let c = 0; c < companies; c++) {
+    const deptNodes: TreeNode[] = [];
+    for (let d = 0; d < depts; d++) {
+      const personNodes: TreeNode[] = [];
+      for (let p = 0; p < people; p++) {
+        personNodes.push({ value: `u-${c}-${d}-${p}`, text: `员工${c}-${d}-${p}`, canCheck: true, checked: p === 0 });
       }
-      count += people.length + 1;
-      depts.push({ value: `d-${c}-${d}`, text: `部门${c}-${d}`, canCheck: false, children: people });
+      count += personNodes.length + 1;
+      deptNodes.push({ value: `d-${c}-${d}`, text: `部门${c}-${d}`, canCheck: false, children: personNodes });
     }
     count += 1;
-    tree.push({ value: `c-${c}`, text: `公司${c}`, canCheck: false, children: depts });
+    tree.push({ value: `c-${c}`, text: `公司${c}`, canCheck: false, children: deptNodes });
   }
   return { tree, count };
 }
@@ -43,11 +47,13 @@ async function painted(): Promise<void> {
   await frame();
 }
 
+const size = new URLSearchParams(location.search).get('size') ?? '5000';
+
 const bench = {
   nodes: 0,
   /** Hands the tree to the picker and opens it. */
   async open(): Promise<number> {
-    const { tree, count } = generate();
+    const { tree, count } = generate(size);
     bench.nodes = count;
     const t0 = performance.now();
     data.value = tree;
@@ -55,12 +61,7 @@ const bench = {
     await painted();
     return performance.now() - t0;
   },
-  async close(): Promise<void> {
-    picker.value!.showTree = false;
-    await painted();
-    await new Promise((r) => setTimeout(r, 350));
-  },
-  /** Opens every company and department: all 5 000 rows become visible rows. */
+  /** Opens every company and department: every node becomes a visible row. */
   async expandAll(): Promise<{ ms: number; rows: number }> {
     const vm = picker.value!;
     const t0 = performance.now();

@@ -8,7 +8,7 @@ import { clearCookies, getCookie } from '@/platform/cookies';
 import { clearStorage, getStorage, setStorage } from '@/platform/storage';
 import { clearSystemLog, setSystemOverride, systemLog } from '@/platform/system';
 import { devSysUserAccRegRequestUrl, privacyPolicyUrlGroup1, privacyPolicyUrlGroup2, recordFilingUrl } from '@/common/settings';
-import { useRootStore } from '@/store';
+import { useNoticeStore, useRootStore } from '@/store';
 import Login from './login.vue';
 
 vi.mock('@/api/user', () => ({
@@ -105,7 +105,7 @@ describe('sign-in checks', () => {
 });
 
 describe('sign-in', () => {
-  it('stores the session, frees the button at the toast and hands over 300 ms later', async () => {
+  it('stores the session and hands over 300 ms later, the button busy until the relaunch', async () => {
     const wrapper = await fill('  zhangwei ', ' pw ');
     await submit(wrapper);
 
@@ -117,7 +117,10 @@ describe('sign-in', () => {
     expect(getStorage('modulesVue')).toEqual(rights);
     expect(api.other).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' });
-    expect(wrapper.find('button.base-button').classes()).not.toContain('base-button--loading');
+    expect(wrapper.find('button.base-button').classes()).toContain('base-button--loading');
+    // A tap right after the toast does not sign in again.
+    await submit(wrapper);
+    expect(api.login).toHaveBeenCalledTimes(1);
 
     await vi.advanceTimersByTimeAsync(299);
     expect(api.account).not.toHaveBeenCalled();
@@ -126,6 +129,55 @@ describe('sign-in', () => {
     await flushPromises();
     expect(useRootStore().userName).toBe('  zhangwei ');
     expect(reLaunch).toHaveBeenCalledWith('/pagesHx/notice/index');
+    expect(api.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('a relaunch that fails gives the button back', async () => {
+    vi.mocked(reLaunch).mockRejectedValueOnce(new Error('screen not loaded'));
+    const wrapper = await fill('zhangwei', 'pw');
+    await submit(wrapper);
+    await vi.advanceTimersByTimeAsync(300);
+    await flushPromises();
+    expect(reLaunch).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('button.base-button').classes()).not.toContain('base-button--loading');
+  });
+
+  it('frees the notice poll of an expired session before the message tab opens', async () => {
+    const notice = useNoticeStore();
+    const release = vi.spyOn(notice, 'releaseFetch');
+    const wrapper = await fill('zhangwei', 'pw');
+    await submit(wrapper);
+    expect(release).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    await flushPromises();
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(release.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(reLaunch).mock.invocationCallOrder[0]);
+  });
+
+  it.each([
+    { name: 'no Token, no msg', rejected: false, body: { code: 0, msg: '', data: { UserInfo: user } }, title: '登录失败', icon: 'error' },
+    { name: 'an empty Token', rejected: false, body: { code: 0, msg: '', data: { Token: '', UserInfo: user } }, title: '登录失败', icon: 'error' },
+    { name: 'no data, with msg', rejected: false, body: { code: 200, msg: '账号尚未开通移动办公权限' }, title: '账号尚未开通移动办公权限', icon: 'none' },
+    {
+      name: 'the second form without tokenValue',
+      rejected: true,
+      body: { statusCode: 500, header: {}, data: { code: 200, msg: '令牌缺失', tokenInfo: {}, user } },
+      title: '令牌缺失',
+      icon: 'error',
+    },
+  ])('an answer with $name is a failed sign-in with its toast, and the button is free', async ({ rejected, body, title, icon }) => {
+    if (rejected) api.login.mockRejectedValue(body);
+    else api.login.mockResolvedValue(body as never);
+    const wrapper = await fill('zhangwei', 'pw');
+    await submit(wrapper);
+    expect(toast.mock.calls).toEqual([[{ title, icon }]]);
+    expect(getStorage('authorization-token')).toBeUndefined();
+    expect(getStorage('username')).toBeUndefined();
+    expect(api.modules).not.toHaveBeenCalled();
+    expect(wrapper.find('button.base-button').classes()).not.toContain('base-button--loading');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.account).not.toHaveBeenCalled();
+    expect(reLaunch).not.toHaveBeenCalled();
   });
 
   it('reads a rejected body with code 200 and tokenInfo as the second answer form', async () => {

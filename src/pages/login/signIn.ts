@@ -2,21 +2,35 @@
 // before the message tab replaces every screen.
 import { getModulesVueApi, loginApi, loginApiiiiiiiii, otherApi } from '@/api/user';
 import type { AccountLoginBody, LoginParams, UserInfo } from '@/api/types';
-import { authToken } from '@/common/constants';
+import { showBackendMessage } from '@/common/requestClient';
+import { authToken } from '@/common/storageKeys';
 import { devSysUserAccRegRequestUrl } from '@/common/settings';
 import { setCookie } from '@/platform/cookies';
 import { reLaunch } from '@/platform/navigation';
 import { setStorage } from '@/platform/storage';
-import { useRootStore } from '@/store';
+import { useNoticeStore, useRootStore } from '@/store';
 
 export const HOME_ROUTE = '/pagesHx/notice/index';
 export const HAND_OVER_DELAY = 300;
 
-function storeSession(typed: string, token: unknown, user: unknown): void {
+function storeSession(typed: string, token: string, user: unknown): void {
   setStorage('username', typed);
-  // An answer without one of them stores nothing for it, never the text "undefined".
-  if (typeof token === 'string' && token) setStorage(authToken, token);
+  setStorage(authToken, token);
+  // An answer without a user record stores none, never the text "undefined".
   if (user && typeof user === 'object') setStorage('userInfo', user as UserInfo);
+}
+
+function tokenOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * An answer without a token is a failed sign-in: every later call would wait for a session that
+ * is not there. It shows the backend's message, or "登录失败", and stores nothing.
+ */
+function noToken(msg: unknown): false {
+  showBackendMessage(typeof msg === 'string' && msg !== '' ? msg : '登录失败');
+  return false;
 }
 
 /** A rejected answer of the second form: body with code 200 and `tokenInfo`. */
@@ -35,18 +49,22 @@ async function rightsAndExtra(): Promise<void> {
 
 /**
  * The main sign-in with the module rights and the further call. True when the session stands;
- * false when a call failed (the request client has shown its message).
+ * false when a call failed (the request client has shown its message) or no token came.
  */
 export async function mainSignIn(typed: string, credentials: LoginParams): Promise<boolean> {
   try {
     const answer = await loginApi(credentials);
-    storeSession(typed, answer?.data?.Token, answer?.data?.UserInfo);
+    const token = tokenOf(answer.data?.Token);
+    if (!token) return noToken(answer.msg);
+    storeSession(typed, token, answer.data.UserInfo);
     await rightsAndExtra();
     return true;
   } catch (err) {
     const body = secondForm(err);
     if (!body) return false;
-    storeSession(typed, body.tokenInfo?.tokenValue, body.user);
+    const token = tokenOf(body.tokenInfo?.tokenValue);
+    if (!token) return noToken(body.msg);
+    storeSession(typed, token, body.user);
     try {
       // Read once: a second rejection of the same form ends the sign-in instead of looping.
       await rightsAndExtra();
@@ -72,5 +90,7 @@ export async function handOver(typed: string, credentials: LoginParams, platform
     // A network failure has shown "网络异常"; the main session stands.
   }
   useRootStore().login(typed);
+  // A notice fetch of the expired session never ended; the message tab may fetch again.
+  useNoticeStore().releaseFetch();
   await reLaunch(HOME_ROUTE);
 }

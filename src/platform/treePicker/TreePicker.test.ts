@@ -141,6 +141,39 @@ describe('tree picker: choosing', () => {
     expect((w.emitted('confirm')![1][0] as PickedNode[]).map((n) => n.id)).toEqual(['b']);
   });
 
+  it('a double tap on "确定" hands the choice back once while the sheet slides away', async () => {
+    vi.useFakeTimers();
+    const { w, vm } = await mountPicker({ treeData: [person('a', '甲')] });
+    vm.triggerTreeItemTap(0);
+    await tapConfirm();
+    await tapConfirm();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(w.emitted('confirm')).toHaveLength(1);
+  });
+
+  it('a tree handed over while the sheet is open: cancel goes back to the host’s choice in it, ticks made so far stay', async () => {
+    vi.useFakeTimers();
+    // the list arrives after the sheet opened; the host had chosen 乙
+    const { w, vm } = await mountPicker({ treeData: [], checkedKeys: ['b'] });
+    await w.setProps({ treeData: [person('a', '甲'), person('b', '乙')] });
+    vm.triggerTreeItemTap(0);
+    (document.body.querySelector('.tp-cancel') as HTMLElement).click();
+    await nextTick();
+    vm.showTree = true;
+    await nextTick();
+    await tapConfirm();
+    expect((w.emitted('confirm')![0][0] as PickedNode[]).map((n) => n.id)).toEqual(['b']);
+
+    // 甲 ticked and 乙 unticked, then a longer list comes: both ticks survive it
+    vm.showTree = true;
+    await nextTick();
+    vm.triggerTreeItemTap(0);
+    vm.triggerTreeItemTap(1);
+    await w.setProps({ treeData: [person('a', '甲'), person('b', '乙'), person('c', '丙')] });
+    await tapConfirm();
+    expect((w.emitted('confirm')![1][0] as PickedNode[]).map((n) => n.id)).toEqual(['a']);
+  });
+
   it('checkedKeys mark the host’s tree both ways and only unmark loaded nodes', async () => {
     vi.useFakeTimers();
     const loadData = vi.fn(async () => [person('p1', '甲', { checked: true }), person('p2', '乙')]);

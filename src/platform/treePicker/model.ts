@@ -50,16 +50,39 @@ export class TreeModel {
   /** Rises when the tree is replaced, so that late answers for old nodes are dropped. */
   generation = 0;
   private visibleCache: ModelNode[] | null = null;
+  /** Rises when nodes are added or replaced (not when one is ticked or opened). */
+  private shape = 0;
+  private searchCache: { text: string; shape: number; nodes: ModelNode[] } | null = null;
+  /** Ids of the host's own tree. */
   private treeKeys = new Set<string>();
+  /** Every node of the tree (the host's and the loaded ones) by id, and the search results by id. */
+  private index = new Map<string, ModelNode[]>();
+  private extraIndex = new Map<string, ModelNode[]>();
 
   constructor(public opts: ModelOptions) {}
 
+  /** A mark or a spinner changed: the rows drawn stay the same. */
   private touch(): void {
     this.version++;
-    this.visibleCache = null;
   }
 
-  private make(raw: TreeNode, parent: ModelNode | null, fromTree: boolean): ModelNode {
+  /** A branch was opened or closed: the rows drawn change. */
+  private relayout(): void {
+    this.visibleCache = null;
+    this.touch();
+  }
+
+  /** Nodes were added or replaced. */
+  private reshape(): void {
+    this.shape++;
+    this.relayout();
+  }
+
+  /**
+   * One node and its subtree, in a single pass: each node is indexed by id, and `marks` (when
+   * given) collects the ids whose node carries its own `checked` flag.
+   */
+  private make(raw: TreeNode, parent: ModelNode | null, fromTree: boolean, index: Map<string, ModelNode[]>, marks: Set<string> | null): ModelNode {
     const { valueKey, labelKey, lazy } = this.opts;
     const id = raw[valueKey];
     const labelValue = raw[labelKey];
@@ -82,29 +105,31 @@ export class TreeModel {
       fromTree,
       hidden: raw.hidden === true,
     };
-    if (kids && kids.length) node.children = kids.map((c) => this.make(c, node, fromTree));
+    const same = index.get(node.key);
+    if (same) same.push(node);
+    else index.set(node.key, [node]);
+    if (fromTree) this.treeKeys.add(node.key);
+    if (marks && raw.checked === true) marks.add(node.key);
+    if (kids && kids.length) node.children = kids.map((c) => this.make(c, node, fromTree, index, marks));
     return node;
   }
 
   /** Replaces the whole tree. With `checkedKeys` the host's tree is marked by those ids, else by its own flags. */
   setRoots(list: TreeNode[] | null | undefined, checkedKeys?: readonly unknown[] | null): void {
     this.generation++;
-    this.roots = (Array.isArray(list) ? list : []).map((raw) => this.make(raw, null, true));
-    this.extra = [];
     this.treeKeys = new Set();
-    this.walk((n) => {
-      this.treeKeys.add(n.key);
-    });
-    this.checked = new Set();
-    if (checkedKeys) {
-      const wanted = new Set(checkedKeys.map(idKey));
-      for (const key of this.treeKeys) if (wanted.has(key)) this.checked.add(key);
+    this.index = new Map();
+    this.extraIndex = new Map();
+    const marks = checkedKeys ? null : new Set<string>();
+    this.roots = (Array.isArray(list) ? list : []).map((raw) => this.make(raw, null, true, this.index, marks));
+    this.extra = [];
+    if (marks) {
+      this.checked = marks;
     } else {
-      this.walk((n) => {
-        if (n.raw.checked === true) this.checked.add(n.key);
-      });
+      this.checked = new Set();
+      for (const key of new Set((checkedKeys ?? []).map(idKey))) if (this.treeKeys.has(key)) this.checked.add(key);
     }
-    this.touch();
+    this.reshape();
   }
 
   /**
@@ -122,21 +147,22 @@ export class TreeModel {
 
   /** Hangs loaded children under a node; their own `checked` flags mark them. */
   setChildren(node: ModelNode, list: TreeNode[] | null | undefined): void {
-    node.children = (Array.isArray(list) ? list : []).map((raw) => this.make(raw, node, false));
+    node.children = (Array.isArray(list) ? list : []).map((raw) => this.make(raw, node, false, this.index, this.checked));
     node.lazy = false;
-    const marks = (n: ModelNode) => {
-      if (n.raw.checked === true) this.checked.add(n.key);
-      n.children.forEach(marks);
-    };
-    node.children.forEach(marks);
-    this.touch();
+    this.reshape();
   }
 
   setExtra(list: TreeNode[] | null | undefined): ModelNode[] {
-    this.extra = (Array.isArray(list) ? list : []).map((raw) => this.make(raw, null, false));
-    for (const n of this.extra) if (n.raw.checked === true) this.checked.add(n.key);
-    this.touch();
+    this.extraIndex = new Map();
+    this.extra = (Array.isArray(list) ? list : []).map((raw) => this.make(raw, null, false, this.extraIndex, this.checked));
+    this.reshape();
     return this.extra;
+  }
+
+  /** Whether the tree or the search results hold a node of this id. */
+  has(id: unknown): boolean {
+    const key = idKey(id);
+    return this.index.has(key) || this.extraIndex.has(key);
   }
 
   /** Depth first, parents before children, hidden nodes included. */
@@ -164,10 +190,15 @@ export class TreeModel {
     return out;
   }
 
-  /** Nodes of the loaded tree whose label holds the text, ignoring letter case. */
+  /**
+   * Nodes of the loaded tree whose label holds the text, ignoring letter case. The answer is kept
+   * until nodes are added, so ticking a found row does not search again.
+   */
   search(text: string): ModelNode[] {
     const q = text.trim().toLowerCase();
     if (!q) return [];
+    const cached = this.searchCache;
+    if (cached && cached.text === q && cached.shape === this.shape) return cached.nodes;
     const out: ModelNode[] = [];
     const stack = [...this.roots].reverse();
     while (stack.length) {
@@ -176,6 +207,7 @@ export class TreeModel {
       if (n.lower.includes(q)) out.push(n);
       for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
     }
+    this.searchCache = { text: q, shape: this.shape, nodes: out };
     return out;
   }
 
@@ -220,7 +252,7 @@ export class TreeModel {
 
   setExpanded(n: ModelNode, expanded: boolean): void {
     n.expanded = expanded;
-    this.touch();
+    this.relayout();
   }
 
   setLoading(n: ModelNode, loading: boolean): void {
@@ -231,7 +263,7 @@ export class TreeModel {
   /** Opens every ancestor of a node so that it is drawn. */
   reveal(n: ModelNode): void {
     for (let p = n.parent; p; p = p.parent) p.expanded = true;
-    this.touch();
+    this.relayout();
   }
 
   ancestors(n: ModelNode): ModelNode[] {
@@ -268,12 +300,39 @@ export class TreeModel {
     return out;
   }
 
+  /** How many ids `checkedNodes` hands back, without walking the tree. */
+  checkedCount(): number {
+    let count = 0;
+    for (const key of this.checked) {
+      const choosable = (n: ModelNode) => this.isCheckable(n);
+      if (this.index.get(key)?.some(choosable) || this.extraIndex.get(key)?.some(choosable)) count++;
+    }
+    return count;
+  }
+
   snapshot(): Set<string> {
     return new Set(this.checked);
   }
 
   restore(snapshot: Set<string>): void {
     this.checked = new Set(snapshot);
+    this.touch();
+  }
+
+  /**
+   * Brings ticks made on an earlier model of the same picker (from `base` to `ticked`) over to
+   * this one, by id: a tree handed over while the picker is open keeps what the user did.
+   */
+  carryTicks(base: ReadonlySet<string>, ticked: ReadonlySet<string>): void {
+    const added = [...ticked].filter((key) => !base.has(key));
+    const removed = [...base].filter((key) => !ticked.has(key));
+    if (!added.length && !removed.length) return;
+    if (this.opts.funcMode === 'radio' && added.length) {
+      this.checked = new Set([added[0]]);
+    } else {
+      for (const key of removed) this.checked.delete(key);
+      for (const key of added) this.checked.add(key);
+    }
     this.touch();
   }
 

@@ -1,8 +1,6 @@
-// The files of a folder made by "/api/upload", so an uploaded attachment can be listed at once.
-// A file-service module that also knows the sample documents' folders may answer this itself
-// (modules register in name order and the first route wins).
-import type { App } from '../lib';
-import { ok } from '../lib';
+// The file service: the files of a folder made by "/api/upload", so an uploaded attachment can be
+// listed at once.
+import { ok, route } from '../lib';
 import { uploadsInFolder } from '../core/uploads';
 
 function extension(name: string): string {
@@ -10,8 +8,8 @@ function extension(name: string): string {
   return dot > 0 ? name.slice(dot) : '';
 }
 
-export function register(app: App): void {
-  app.get('/api/annexes-files/url/:folderId', (ctx) =>
+export const routes = [
+  route.get('/api/annexes-files/url/:folderId', (ctx) =>
     ok(
       uploadsInFolder(ctx.params.folderId).map((f) => ({
         F_Id: f.F_Id,
@@ -24,5 +22,5 @@ export function register(app: App): void {
         address: '',
       })),
     ),
-  );
-}
+  ),
+];

@@ -1,0 +1,15 @@
+// The route table: every area's handler module, in the order their calls are matched. A new area
+// is a module in ./handlers exporting `routes` (and `reset` when it keeps state of its own),
+// listed here. Within the table a literal path comes before a pattern over it
+// ("/api/departments/sign/child/:id" before "/api/departments/:companyId/child/:parentId"); the
+// server refuses to start otherwise.
+import type { HandlerModule } from './lib';
+import * as auth from './handlers/auth';
+import * as org from './handlers/org';
+import * as dict from './handlers/dict';
+import * as todo from './handlers/todo';
+import * as tasks from './handlers/tasks';
+import * as files from './handlers/files';
+import * as upload from './handlers/upload';
+
+export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, files, upload];
