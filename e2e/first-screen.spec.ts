@@ -36,7 +36,12 @@ test('the sign-in screen shows before the app is in; the app takes it over with 
   release();
   await expect(drawn).toHaveCount(0);
   await expect(page.locator('.login')).toHaveCount(1);
-  expect(await page.screenshot()).toEqual(before);
+  const after = await page.screenshot();
+  if (!after.equals(before)) {
+    await test.info().attach('drawn by the build', { body: before, contentType: 'image/png' });
+    await test.info().attach('drawn by the app', { body: after, contentType: 'image/png' });
+  }
+  expect(after.equals(before), 'the app draws the screen exactly as the page came').toBe(true);
 
   await page.keyboard.press('Enter');
   await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
