@@ -499,8 +499,7 @@ export interface PreviewLinkParams {
   type?: Id;
   watermark?: number;
   previewMode?: string;
-  /** The session token, which the preview service asks for. */
-  token?: string;
+  // No session token here: it goes in the Authorization header, never into an address.
   version?: string;
 }
 
