@@ -2,14 +2,18 @@
 // is a module in ./handlers exporting `routes` (and `reset` when it keeps state of its own),
 // listed here. Within the table a literal path comes before a pattern over it
 // ("/api/departments/sign/child/:id" before "/api/departments/:companyId/child/:parentId"); the
-// server refuses to start otherwise.
+// server refuses to start otherwise. The records come last: their "/api/<word>/:id" patterns
+// would take an area's own calls under a record word.
 import type { HandlerModule } from './lib';
 import * as auth from './handlers/auth';
 import * as org from './handlers/org';
 import * as dict from './handlers/dict';
 import * as todo from './handlers/todo';
 import * as tasks from './handlers/tasks';
+import * as workflow from './handlers/workflow';
+import * as circulation from './handlers/circulation';
 import * as files from './handlers/files';
 import * as upload from './handlers/upload';
+import * as records from './handlers/records';
 
-export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, files, upload];
+export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, workflow, circulation, files, upload, records];

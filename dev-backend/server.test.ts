@@ -4,6 +4,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
+import { request as httpRequest } from 'node:http';
 import { startServer, type RunningServer } from './server';
 import { ok, route } from './lib';
 import { parseMultipart } from './core/body';
@@ -193,6 +194,29 @@ describe('journal, reset and upload', () => {
     expect(fields).toEqual({ k: 'v' });
     expect(files[0]).toMatchObject({ field: 'f', filename: 'a;b.bin', contentType: 'application/pdf' });
     expect([...files[0].data]).toEqual([...bin]);
+  });
+});
+
+describe('request targets', () => {
+  // fetch tidies its address; a raw request sends the target as written.
+  const rawGet = (target: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { hostname, port } = new URL(srv.url);
+      httpRequest({ hostname, port, path: target }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  it('reads "//" and other odd targets as paths instead of failing', async () => {
+    for (const target of ['//', '//evil.example/api/login', '/a//b']) {
+      const status = await rawGet(target);
+      expect(status).toBeGreaterThanOrEqual(200);
+      expect(status).toBeLessThan(500);
+    }
+    expect((await get('/__test/journal')).status).toBe(200);
   });
 });
 

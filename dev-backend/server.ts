@@ -18,6 +18,7 @@ import { buildRouteTable } from './core/router';
 import { createStatic } from './core/static';
 import { taskStore } from './core/tasks';
 import { resetUploads } from './core/uploads';
+import { workflow } from './core/workflow';
 
 export interface StartOptions {
   port?: number;
@@ -52,7 +53,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   function resetAll(): void {
     for (const m of modules) m.reset?.();
+    // The task store first: the engine seeds its processes' tasks into it.
     taskStore.reset();
+    workflow.reset();
     resetSessions();
     resetUploads();
     journal.clear();
@@ -72,7 +75,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const sockets = new Set<Socket>();
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    // The request target is always read as a path: "//x" would otherwise name a host.
+    let url: URL;
+    try {
+      url = new URL(`http://stand-in${(req.url ?? '/').startsWith('/') ? '' : '/'}${req.url ?? ''}`);
+    } catch {
+      sendReply(res, { status: 400, body: 'Bad request target\n' });
+      return;
+    }
     const path = url.pathname;
     const work = path.startsWith('/__test/')
       ? handleControl(req, res, path, url)

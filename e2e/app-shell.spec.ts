@@ -55,36 +55,96 @@ test('the overdue notices are fetched at launch and again a minute later', async
   await page.waitForLoadState('networkidle');
 });
 
-test('the address follows the top page: a reload reopens it, the browser back button goes back', async ({ page }) => {
+interface Nav {
+  navigateTo(u: string): Promise<void>;
+  reLaunch(u: string): Promise<void>;
+  switchTab(u: string): Promise<void>;
+  getCurrentPages(): { fullPath: string; query: Record<string, string> }[];
+}
+
+function nav<T>(page: Page, run: (nav: Nav, arg: string) => T | Promise<T>, arg = ''): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => new Function('nav', 'arg', `return (${source})(nav, arg)`)((window as unknown as { __nav: Nav }).__nav, a),
+    [run.toString(), arg] as const,
+  ) as Promise<T>;
+}
+
+const stackOf = (page: Page) => nav(page, (n) => n.getCurrentPages().map((p) => p.fullPath));
+const PROFILE = '/pagesHx/myProfile/index';
+
+test('a link to an inner page opens it above the message tab: its query arrives decoded, back leads to the tab', async ({ page }) => {
   await signIn(page, 'zhangwei');
   await page.goto('/#/pages/about/index?from=%E9%93%BE%E6%8E%A5');
-  await expect.poll(() => hashOf(page)).toBe('#/pages/about/index?from=%E9%93%BE%E6%8E%A5');
-  const query = await page.evaluate(
-    () => (window as unknown as { __nav: { getCurrentPages(): { query: Record<string, string> }[] } }).__nav.getCurrentPages()[0].query,
-  );
-  expect(query).toEqual({ from: '链接' });
-
-  await page.evaluate(() => (window as unknown as { __nav: { reLaunch(u: string): Promise<void> } }).__nav.reLaunch('/pagesHx/notice/index'));
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo('/pagesHx/myProfile/index?a=1'),
-  );
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/myProfile/index?a=1');
-  await expect(page.locator('.nav-page[data-route="/pagesHx/myProfile/index"] .nav-title-bar__title')).toHaveText('我的资料');
+  await expect.poll(() => stackOf(page)).toEqual(['/pagesHx/notice/index', '/pages/about/index?from=%E9%93%BE%E6%8E%A5']);
+  expect(await nav(page, (n) => n.getCurrentPages()[1].query)).toEqual({ from: '链接' });
   await expect(page.locator('.nav-tab-bar')).toHaveCount(0);
 
-  await page.reload();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/myProfile/index?a=1');
+  await page.locator('.nav-page[data-route="/pages/about/index"] .nav-title-bar__back').tap();
+  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect(page.locator('.nav-tab--selected')).toHaveText('消息');
+  await page.waitForLoadState('networkidle');
+});
 
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { reLaunch(u: string): Promise<void>; navigateTo(u: string): Promise<void> } }).__nav
-      .reLaunch('/pagesHx/notice/index')
-      .then(() => (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo('/pages/about/index')),
-  );
-  await expect.poll(() => hashOf(page)).toBe('#/pages/about/index');
+test('a reload on an inner page rebuilds its stack: the browser back lands on its tab', async ({ page }) => {
+  await signIn(page, 'zhangwei');
+  await page.goto('/');
+  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await page.locator('.nav-tab').filter({ hasText: '我的' }).tap();
+  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/user/index');
+  await nav(page, (n, url) => n.navigateTo(url), `${PROFILE}?a=1`);
+  await expect(page.locator(`.nav-page[data-route="${PROFILE}"] .nav-title-bar__title`)).toHaveText('我的资料');
+
+  await page.reload();
+  await expect.poll(() => stackOf(page)).toEqual(['/pagesHx/user/index', `${PROFILE}?a=1`]);
+  expect(await hashOf(page)).toBe(`#${PROFILE}?a=1`);
+  await expect(page.locator(`.nav-page[data-route="${PROFILE}"] .nav-title-bar__back`)).toBeVisible();
+  await expect(page.locator('.nav-tab-bar')).toHaveCount(0);
+
+  await page.goBack();
+  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/user/index');
+  await expect(page.locator(`.nav-page[data-route="${PROFILE}"]`)).toHaveCount(0);
+  await expect(page.locator('.nav-tab--selected')).toHaveText('我的');
+  expect(await stackOf(page)).toEqual(['/pagesHx/user/index']);
+  await page.waitForLoadState('networkidle');
+});
+
+test('a screen whose code fails to load says so; a relaunch to it is tried again and opens it', async ({ page, consoleErrors }) => {
+  consoleErrors.allow(/reLaunch failed|Failed to load resource|net::ERR_FAILED/);
+  await signIn(page, 'zhangwei');
+  await page.goto('/');
+  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await page.waitForLoadState('networkidle');
+  // the request probe page: a screen file of its own that nothing has loaded yet
+  let offline = true;
+  await page.route(/\/assets\/request-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+
+  const first = await nav(page, (n) => n.reLaunch('/__test__/request').then(() => 'opened', () => 'failed'));
+  expect(first).toBe('failed');
+  await expect(page.locator('.van-toast').filter({ hasText: '页面加载失败，请稍后重试' })).toBeVisible();
+  expect(await stackOf(page)).toEqual(['/pagesHx/notice/index']);
+  await expect(page.locator('.nav-tab-bar')).toBeVisible();
+
+  offline = false;
+  await nav(page, (n) => n.reLaunch('/__test__/request'));
+  await expect.poll(() => hashOf(page)).toBe('#/__test__/request');
+  await expect(page.getByTestId('singles')).toHaveText('singles: 0');
+  await page.waitForLoadState('networkidle');
+});
+
+test('two taps on a to-do row in one tick open one task screen', async ({ page }) => {
+  await signIn(page, 'zhangwei');
+  await page.goto('/');
+  const row = page.locator('.todo-card').first();
+  await expect(row).toBeVisible();
+  await row.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect.poll(async () => (await stackOf(page)).length).toBe(2);
+  await page.waitForLoadState('networkidle');
+  expect(await stackOf(page)).toHaveLength(2);
   await page.goBack();
   await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
-  await expect(page.locator('.nav-page[data-route="/pages/about/index"]')).toHaveCount(0);
-  await expect(page.locator('.nav-tab-bar')).toBeVisible();
   await page.waitForLoadState('networkidle');
 });
 

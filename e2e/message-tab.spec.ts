@@ -18,12 +18,16 @@ async function scrollToBottom(page: Page) {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 }
 
-/** Taps the row with the title, loading further pages until it is there. */
+/** How many rows the to-do list holds (only those near the screen are drawn). */
+const todoRows = (page: Page) => page.locator('.todo-list');
+
+/** Taps the row with the title, going down the list (and loading further pages) until it is drawn. */
 async function tapRow(page: Page, title: string) {
   const row = page.locator('.todo-card', { hasText: title });
-  for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
-    await scrollToBottom(page);
-    await page.waitForTimeout(200);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
+    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
+    await page.waitForTimeout(100);
   }
   await row.tap();
 }
@@ -39,11 +43,11 @@ const routing: [string, string, string][] = [
   ['kind 2', '关于开展年度财务检查工作的通知',
     `${DOC}?switching_types=2&processviewdeploymentid=dep-0201&processviewprocessInstanceId=pi-0201&processviewtaskid=task-0201&id=gw-sw-0201&page=todo`],
   ['kind 3, empty scheme name: the document type stands in', '关于调整差旅费报销标准的通知',
-    `${DOC}?switching_types=3&send_type=1&officialId=gw-fw-0099&schemeName=行政发文&cpId=cy-0301&page=todo&requireOpinion=1`],
+    `${DOC}?switching_types=3&send_type=1&officialId=gw-fw-0099&schemeName=行政发文审批笺&cpId=cy-0301&page=todo&requireOpinion=1`],
   ['kind 4', '2026年第一季度经营分析报告',
-    `${DOC}?switching_types=4&send_type=2&officialId=gw-sw-0098&schemeName=收文处理&cpId=cy-0401&page=todo&requireOpinion=0`],
+    `${DOC}?switching_types=4&send_type=2&officialId=gw-sw-0098&schemeName=行政收文（基层单位来文）&cpId=cy-0401&page=todo&requireOpinion=0`],
   ['"文件分发" makes a kind-2 row kind 4', '关于做好节前安全检查的通知',
-    `${DOC}?switching_types=4&send_type=2&officialId=gw-sw-0097&schemeName=收文处理&cpId=ff-0901&page=todo&requireOpinion=0`],
+    `${DOC}?switching_types=4&send_type=2&officialId=gw-sw-0097&schemeName=行政收文（基层单位来文）&cpId=ff-0901&page=todo&requireOpinion=0`],
   ['kind 5', '用车申请：前往东港码头调研',
     APPROVAL_KEYS('/pagesHxCar/approve/index', '0501', '0', '部门领导审批', 'car-0501')],
   ['kind 6, seal use', '用印申请：采购合同盖章',
@@ -60,7 +64,7 @@ const routing: [string, string, string][] = [
 
 test('the 待办 badge shows the backend Total and the list pages on reaching the bottom', async ({ page, backend }) => {
   await openMessageTab(page);
-  await expect(page.locator('.todo-card')).toHaveCount(10);
+  await expect(todoRows(page)).toHaveAttribute('data-rows', '10');
   await expect(page.locator('.tab-bar__item', { hasText: '待办' })).toContainText('15');
   await expect(page.locator('.tab-bar__item', { hasText: '消息' })).toContainText('4');
   await expect(page.locator('.paged-list__footer')).toHaveAttribute('data-status', 'more');
@@ -71,7 +75,7 @@ test('the 待办 badge shows the backend Total and the list pages on reaching th
   expect(first.map((c) => c.query)).toEqual([{ limit: '1', size: '10', keyword: '' }]);
 
   await scrollToBottom(page);
-  await expect(page.locator('.todo-card')).toHaveCount(15);
+  await expect(todoRows(page)).toHaveAttribute('data-rows', '15');
   await expect(page.locator('.paged-list__footer')).toHaveAttribute('data-status', 'noMore');
   const calls = await todoCalls(backend);
   expect(calls.at(-1)!.query).toEqual({ limit: '2', size: '10', keyword: '' });
@@ -121,14 +125,14 @@ test('the overdue notices show their urgency in colour and open the document tas
 test('showing the tab again reloads page 1; a pull-down stops before the answer arrives', async ({ page, backend }) => {
   await openMessageTab(page);
   await scrollToBottom(page);
-  await expect(page.locator('.todo-card')).toHaveCount(15);
+  await expect(todoRows(page)).toHaveAttribute('data-rows', '15');
 
   await tapRow(page, '推进档案数字化的协同任务');
   await expect.poll(() => hashOf(page)).toMatch(/^#\/pagesCotasking/);
   await backend.clearJournal();
   await page.goBack();
   await expect.poll(async () => (await todoCalls(backend)).map((c) => c.query.limit)).toEqual(['1']);
-  await expect(page.locator('.todo-card')).toHaveCount(10);
+  await expect(todoRows(page)).toHaveAttribute('data-rows', '10');
   await expect.poll(async () => (await backend.journal({ path: '/api/tavotasktimeoutrecord' })).length).toBe(1);
 
   await backend.clearJournal();
@@ -163,4 +167,81 @@ test('screenshot of the message tab for the README', async ({ page }) => {
   await openMessageTab(page);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'docs/message-tab.png' });
+});
+
+/** The to-do requests the browser gave up on because the app cancelled them. */
+function cancelledTodoCalls(page: Page): URL[] {
+  const cancelled: URL[] = [];
+  page.on('requestfailed', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/home/Homepage-OfficialDoc') && /ERR_ABORTED/.test(request.failure()?.errorText ?? '')) {
+      cancelled.push(url);
+    }
+  });
+  return cancelled;
+}
+
+test('fast tab changes cancel the loads of the lists they leave, and a list loads with the loading state, never "暂无数据"', async ({ page, backend }) => {
+  await openMessageTab(page);
+  await page.waitForLoadState('networkidle');
+  const cancelled = cancelledTodoCalls(page);
+  await backend.clearJournal();
+  await backend.scenario({ method: 'GET', path: TODO, delayMs: 3000, times: 2 });
+  const tab = (name: string) => page.locator('.tab-bar__item', { hasText: name }).tap();
+
+  await tab('消息');
+  await tab('待办');
+  await expect(page.locator('.paged-list__footer[data-status="loading"]')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await tab('消息');
+  await tab('待办');
+  await tab('消息');
+  await tab('待办');
+
+  // The two held-back loads were given up when their lists went; the third shows its rows.
+  await expect(todoRows(page)).toHaveAttribute('data-rows', '10');
+  await expect.poll(() => cancelled.length).toBe(2);
+  expect(cancelled.map((u) => u.searchParams.get('limit'))).toEqual(['1', '1']);
+  expect((await todoCalls(backend)).map((c) => c.query.limit)).toEqual(['1', '1', '1']);
+});
+
+test('a hung load-more replaced by a pull-down is cancelled and never reports "网络异常" later', async ({ page, backend }) => {
+  await page.clock.install();
+  await openMessageTab(page);
+  await page.waitForLoadState('networkidle');
+  const cancelled = cancelledTodoCalls(page);
+  await backend.scenario({ method: 'GET', path: TODO, hang: true });
+  await scrollToBottom(page);
+  await backend.waitForCalls((e) => e.path === TODO && e.query.limit === '2');
+
+  await page.evaluate(() => (window as unknown as { __nav: { startPullDownRefresh(): void } }).__nav.startPullDownRefresh());
+  await expect.poll(() => cancelled.map((u) => u.searchParams.get('limit'))).toEqual(['2']);
+  await backend.waitForCalls((e) => e.path === TODO && e.query.limit === '1', { count: 2 });
+  await expect(page.locator('.paged-list__footer')).toHaveAttribute('data-status', 'more');
+
+  // Past the transport's 60 s time-out of the hung call.
+  await page.clock.fastForward('01:30');
+  await page.waitForTimeout(300);
+  // Counted once: a toast would be gone again within seconds.
+  expect(await page.locator('.van-toast__text', { hasText: '网络异常' }).count()).toBe(0);
+  await expect(todoRows(page)).toHaveAttribute('data-rows', '10');
+});
+
+test('a missing row is skipped and a 5 000-character title keeps its card to two lines of it', async ({ page, backend }) => {
+  const row = (id: string, title: string) => ({
+    id, title, urgency: '平急', switching_types: 1, create_time: '2026-03-02 09:30:00', drafter: '测试员',
+  });
+  await backend.scenario({
+    method: 'GET',
+    path: TODO,
+    data: { Rows: [row('x-1', '短标题'), null, row('x-2', '长'.repeat(5000))], Total: 2 },
+  });
+  await openMessageTab(page);
+  const cards = page.locator('.todo-card');
+  await expect(cards).toHaveCount(2);
+  const short = (await cards.nth(0).boundingBox())!;
+  const long = (await cards.nth(1).boundingBox())!;
+  const title = (await cards.nth(1).locator('.todo-card__title-text').boundingBox())!;
+  expect(title.height).toBeLessThan(2 * 15 * 1.45 + 1);
+  expect(long.height).toBeLessThan(short.height + 25);
 });

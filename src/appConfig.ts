@@ -7,7 +7,7 @@ export const appIdentity = {
   versionName: appVersion,
   versionCode: appVersionCode,
   description: '企业移动办公OA',
-  entryPage: '/pagesHx/notice/index',
+  entryPage: '/pagesHx/notice/index' as const,
 };
 
 /** Kept beside the identity; the update check takes the identifier from the settings. */

@@ -5,6 +5,7 @@ import '@/styles/theme.css';
 import '@/libs/mock';
 import instanceHelpers from '@/common/instanceHelpers';
 import { appIdentity } from '@/appConfig';
+import { LOGIN_ROUTE } from '@/common/constants';
 import * as navigation from '@/platform/navigation';
 
 const app = createApp(App);
@@ -15,4 +16,5 @@ app.mount('#app');
 // Lets browser tests drive the stack the way screens do.
 if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: unknown }).__nav = navigation;
 
-void navigation.launchApp(appIdentity.entryPage).catch(() => undefined);
+// Sign-in opened by its address stays alone: no tab goes under it.
+void navigation.launchApp(appIdentity.entryPage, { alone: [LOGIN_ROUTE] }).catch(() => undefined);

@@ -2,6 +2,7 @@
 // service read them by folder or id.
 import { randomUUID } from 'node:crypto';
 import type { UploadedPart } from './body';
+import { shanghaiNow } from './clock';
 
 export interface StoredFile {
   F_Id: string;
@@ -16,12 +17,6 @@ export interface StoredFile {
 
 const files = new Map<string, StoredFile>();
 
-function now(): string {
-  // Backend date text in Shanghai time: "yyyy-mm-dd hh:mm:ss".
-  const d = new Date(Date.now() + 8 * 3600_000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export function storeUpload(part: UploadedPart, opts: { folderId?: string; userId?: string } = {}): StoredFile {
   const record: StoredFile = {
     F_Id: randomUUID(),
@@ -29,7 +24,7 @@ export function storeUpload(part: UploadedPart, opts: { folderId?: string; userI
     F_FileName: part.filename,
     F_FileSize: part.data.length,
     contentType: part.contentType,
-    F_CreateDate: now(),
+    F_CreateDate: shanghaiNow(),
     F_CreateUserId: opts.userId,
     data: part.data,
   };

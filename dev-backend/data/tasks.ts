@@ -1,7 +1,9 @@
-// Invented tasks, the seed of the one task store (../core/tasks.ts).
-// The message tab's to-do rows: one of every kind (1 to 8), a row whose latest step is "文件分发",
-// a lending row, a seal-use row without scheme name, an unknown kind, all urgency texts and one
-// other; more than one page of ten for the main user, four of them overdue.
+// Invented tasks, the seed of the one task store (../core/tasks.ts), beside the tasks the workflow
+// engine seeds from the flow files (the document tasks, ../flows/documents/seed.ts).
+// The message tab's to-do rows, with those document tasks: one of every kind (1 to 8), a row whose
+// latest step is "文件分发", a lending row, a seal-use row without scheme name, an unknown kind,
+// all urgency texts and one other; more than one page of ten for the main user, four of them
+// overdue. Scheme names and document types are those the app's registries hold.
 // The module tasks (seal use, lending, car, meeting room, leave): long waiting lists for the
 // second approver, handled and started lists for the main user. The main user's own waiting tasks
 // of these modules are his to-do rows of their kinds, and the meeting rooms, which are on no
@@ -55,7 +57,7 @@ const URGENCIES = ['平急', '加急', '特急'];
 
 const KIND_TEXT: Record<ModuleKind, { scheme: string; steps: string[]; subjects: string[] }> = {
   seal: {
-    scheme: '用印申请',
+    scheme: '用印申请（党委、行政）',
     steps: ['表单提交人', '部门负责人审批', '印章管理员审批', '分管领导审批'],
     subjects: ['采购合同', '项目结算单', '证明材料', '年度报告', '劳务协议', '招标文件'],
   },
@@ -130,28 +132,17 @@ function todoSeed(): TaskRecord[] {
   const seal2 = named('褚文博');
   return [
     {
-      ...base, handlers: [MAIN, SECOND], overdueDays: 3,
-      id: 'gw-fw-0101', title: '关于印发《2026年安全生产工作要点》的通知', urgency: '特急', kind: 1,
-      createTime: '2026-03-12 09:05:00', starter: named('赵明远'), latestTaskName: '部门负责人审核',
-      process: keys('0101'), schemeName: '行政发文', officialType: '行政发文',
-    },
-    {
-      ...base, handlers: [MAIN, SECOND], overdueDays: 1,
-      id: 'gw-sw-0201', title: '关于开展年度财务检查工作的通知', urgency: '加急', kind: 2,
-      createTime: '2026-03-11 16:40:00', starter: named('钱思远'), latestTaskName: '办公室拟办',
-      process: keys('0201'), schemeName: '收文处理', officialType: '收文处理',
-    },
-    {
       ...base, handlers: [MAIN],
       id: 'cy-0301', title: '关于调整差旅费报销标准的通知', urgency: '平急', kind: 3,
       createTime: '2026-03-11 10:12:00', starter: named('孙立群'), latestTaskName: '传阅',
-      circulation: { sendType: '1', officialId: 'gw-fw-0099', requireOpinion: '1' }, officialType: '行政发文', schemeName: '',
+      circulation: { sendType: '1', officialId: 'gw-fw-0099', requireOpinion: '1' }, officialType: '行政发文审批笺', schemeName: '',
     },
     {
       ...base, handlers: [MAIN],
       id: 'cy-0401', title: '2026年第一季度经营分析报告', urgency: '平急', kind: 4,
       createTime: '2026-03-10 15:30:00', starter: named('李安然'), latestTaskName: '传阅',
-      circulation: { sendType: '2', officialId: 'gw-sw-0098', requireOpinion: '0' }, officialType: '收文处理', schemeName: '收文处理',
+      circulation: { sendType: '2', officialId: 'gw-sw-0098', requireOpinion: '0' },
+      officialType: '行政收文（基层单位来文）', schemeName: '行政收文（基层单位来文）',
     },
     {
       ...base, handlers: [MAIN], ...moduleOf('car', 0, '前往东港码头调研', car),
@@ -169,7 +160,7 @@ function todoSeed(): TaskRecord[] {
       ...base, handlers: [MAIN, DEMO], ...moduleOf('loan', 0, '投标文件', loan),
       id: 'loan-0602', title: '印章出借：投标文件用印', urgency: '特急', kind: 6,
       createTime: '2026-03-09 11:02:00', starter: loan, latestTaskName: '部门负责人审批',
-      process: keys('0602'), schemeName: '印章出借申请',
+      process: keys('0602'), schemeName: '出借申请',
     },
     {
       // No execution id: the address carries the placeholder word for it.
@@ -189,7 +180,7 @@ function todoSeed(): TaskRecord[] {
       id: 'ff-0901', title: '关于做好节前安全检查的通知', urgency: '特急', kind: 2,
       createTime: '2026-03-07 16:10:00', starter: named('陈嘉禾'), latestTaskName: '文件分发',
       process: keys('0901'), circulation: { sendType: '2', officialId: 'gw-sw-0097', requireOpinion: '0' },
-      officialType: '收文处理', schemeName: '收文处理',
+      officialType: '行政收文（基层单位来文）', schemeName: '行政收文（基层单位来文）',
     },
     {
       ...base, handlers: [MAIN], ...moduleOf('seal', 2, '证明材料', seal2),
@@ -198,27 +189,9 @@ function todoSeed(): TaskRecord[] {
       process: keys('0603'),
     },
     {
-      ...base, handlers: [MAIN, SECOND],
-      id: 'gw-fw-0102', title: '关于召开2026年度工作会议的通知', urgency: '加急', kind: 1,
-      createTime: '2026-03-06 14:00:00', starter: named('卫子墨'), latestTaskName: '分管领导审批',
-      process: keys('0102'), schemeName: '党委发文', officialType: '党委发文',
-    },
-    {
       ...base, handlers: [MAIN],
       id: 'misc-0001', title: '系统通知：流程模板已更新', urgency: '平急', kind: 9,
       createTime: '2026-03-05 18:20:00', starter: named('系统管理员'), latestTaskName: '阅知',
-    },
-    {
-      ...base, handlers: [MAIN], overdueDays: 2,
-      id: 'gw-sw-0202', title: '关于报送年度统计报表的函', urgency: '一般', kind: 2,
-      createTime: '2026-03-05 09:15:00', starter: named('蒋若溪'), latestTaskName: '领导批示',
-      process: keys('0202'), schemeName: '收文处理', officialType: '收文处理',
-    },
-    {
-      ...base, handlers: [MAIN], overdueDays: 5,
-      id: 'gw-fw-0103', title: '关于加强办公用房管理的通知', urgency: '平急', kind: 1,
-      createTime: '2026-03-04 11:40:00', starter: named('沈嘉言'), latestTaskName: '办公室核稿',
-      process: keys('0103'), schemeName: '行政发文', officialType: '行政发文',
     },
   ];
 }

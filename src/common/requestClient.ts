@@ -5,6 +5,7 @@ import type { HttpResponse } from '@/platform/http';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { getStorageText } from '@/platform/storage';
 import { getCookie } from '@/platform/cookies';
+import { currentPageSignal } from '@/platform/navigation/pageSignal';
 import { devRequestUrl, devSysUserAccRegRequestUrl } from './settings';
 import { toLogin } from './constants';
 import { authToken } from './storageKeys';
@@ -247,7 +248,8 @@ function request(input: RequestOptions): Promise<unknown> {
       data: options.data,
       dataType: options.dataType ?? config.dataType,
       responseType: options.responseType ?? callConfig.responseType ?? config.responseType,
-      signal: callConfig.signal ?? ambientSignal,
+      // Outside any withSignal, a call a page's hook starts ends with that page.
+      signal: callConfig.signal ?? ambientSignal ?? currentPageSignal(),
     },
     complete,
   );

@@ -1,5 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
 import { effectScope, reactive } from 'vue';
+import { showToast } from '@/platform/feedback';
+import { clearStorage, setStorage } from '@/platform/storage';
+import type { PageData } from '@/api/types';
+import { requestClient } from './requestClient';
 import { usePagedList, type PageAnswer, type PageRequest } from './usePagedList';
 
 interface Row {
@@ -72,6 +79,29 @@ describe('usePagedList paging', () => {
     expect(list.rows.value).toEqual([]);
     expect(list.limit.value).toBe(2);
     expect(list.loading.value).toBe(false);
+  });
+
+  it('keeps only the object rows of an answer, so one null does not blank the list', async () => {
+    const { calls, list } = setup();
+    const first = list.refreshList();
+    calls[0].resolve({ code: 0, data: { Rows: [{ id: 1 }, null, 7, { id: 2 }] as Row[], Total: 4 } });
+    await first;
+    expect(list.rows.value).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(list.total.value).toBe(4);
+  });
+
+  it('is loaded once its first load is answered or has failed, not when it is superseded', async () => {
+    const { calls, list, queryForm } = setup();
+    expect(list.loaded.value).toBe(false);
+    list.refreshList();
+    queryForm.tabCur = 1;
+    list.refreshList();
+    calls[0].reject({ errMsg: 'request:fail abort', aborted: true });
+    await flush();
+    expect(list.loaded.value).toBe(false);
+    calls[1].reject({ statusCode: 500 });
+    await flush();
+    expect(list.loaded.value).toBe(true);
   });
 
   it('a failed load leaves rows, counter and hasMore as they were', async () => {
@@ -203,5 +233,87 @@ describe('usePagedList paging', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual([1, 3]);
     expect(list.hasMore.value).toBe(true);
     scope.stop();
+  });
+});
+
+/**
+ * The real request client and transport over a fetch that the test answers by hand; a call
+ * whose signal is aborted rejects as the browser does.
+ */
+function manualFetch() {
+  const calls: { url: string; signal: AbortSignal; answer: (body: unknown) => void }[] = [];
+  const fetch = vi.fn(
+    (url: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init.signal!;
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        calls.push({ url, signal, answer: (body) => resolve(new Response(JSON.stringify(body), { status: 200 })) });
+      }),
+  );
+  vi.stubGlobal('fetch', fetch);
+  return calls;
+}
+
+describe('usePagedList cancels the loads it no longer wants', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    clearStorage();
+  });
+
+  function clientList() {
+    setStorage('authorization-token', 'sample-token');
+    vi.mocked(showToast).mockClear();
+    const calls = manualFetch();
+    const scope = effectScope();
+    const list = scope.run(() =>
+      usePagedList<Row>({
+        queryForm: reactive({ searchName: '' }),
+        fetchPage: ({ limit, size }) => requestClient.get<PageData<Row>>('/api/rows', { limit, size }),
+      }),
+    )!;
+    return { calls, list, scope };
+  }
+
+  it('a hung load-more superseded by a refresh is aborted and never reports a network failure', async () => {
+    vi.useFakeTimers();
+    const { calls, list } = clientList();
+    const first = list.refreshList();
+    calls[0].answer(pageOf(1, 10, 30));
+    await first;
+    void list.loadMore();
+    const refresh = list.refreshList();
+    expect(calls).toHaveLength(3);
+    expect(calls[1].signal.aborted).toBe(true);
+    calls[2].answer(pageOf(1, 10, 30));
+    await refresh;
+    // Well past the transport's time-out of the hung call.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(list.rows.value).toHaveLength(10);
+    expect(list.limit.value).toBe(2);
+    expect(list.loading.value).toBe(false);
+  });
+
+  it('a dropped repeat refresh leaves the load in flight running', async () => {
+    const { calls, list } = clientList();
+    const first = list.refreshList();
+    void list.refreshList();
+    void list.loadMore();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].signal.aborted).toBe(false);
+    calls[0].answer(pageOf(1, 10, 30));
+    await first;
+    expect(list.rows.value).toHaveLength(10);
+  });
+
+  it('the load in flight when the list goes is aborted and shows nothing', async () => {
+    const { calls, list, scope } = clientList();
+    void list.refreshList();
+    scope.stop();
+    expect(calls[0].signal.aborted).toBe(true);
+    await flush();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(list.rows.value).toEqual([]);
   });
 });

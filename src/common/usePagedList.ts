@@ -9,11 +9,18 @@
 //   itself a refresh of the same query: then the new refresh is dropped. A load-more asked for
 //   while any load runs is dropped. So a tab or search change never shows the old query's
 //   rows, and a refresh during a load-more never leaves the page counter wrong.
-// - Rows come only from an answer whose `code` is 0; any other answer is an empty page.
+// - Rows come only from an answer whose `code` is 0; any other answer is an empty page. Only
+//   object rows count: a `null` among them is left out, so the list draws what it can.
 // - The page counter rises after every answered page, empty ones included.
 // - A failed load changes nothing (the request client has already told the user); a failed
 //   refresh puts back the page counter of the rows still held, so the next load-more does not
 //   fetch page 1 again onto them.
+// - A superseded load is cancelled, and so is the load in flight when the list's scope ends
+//   (its screen or tab is gone): the calls it started go out with a signal that is then
+//   aborted, so a hung request can neither time out later with a message over a list that is
+//   fine nor hold back the requests that replaced it. A cancelled load shows nothing.
+// - `loaded` stays false until the first load has been answered or has failed, so an empty
+//   list shows its loading state, not "暂无数据", while its first page is on its way.
 //
 // Use:
 //   const list = usePagedList<Row, QueryForm>({
@@ -21,10 +28,14 @@
 //     fetchPage: ({ limit, size }, q) => getSomeListApi({ limit, size, keyword: q.searchName }),
 //     onAnswer: (total) => emit('total', total),
 //   });
-//   <PagedList :rows="list.rows.value" :status="list.status.value" row-key="id"> ...row slot... </PagedList>
+//   <PagedList :rows="list.rows.value" :status="list.status.value" :loaded="list.loaded.value" row-key="id">
+//     ...row slot...
+//   </PagedList>
 //   defineExpose({ refreshList: list.refreshList, loadMore: list.loadMore });
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toRaw, toValue } from 'vue';
 import type { MaybeRefOrGetter, Ref, ShallowRef, ComputedRef } from 'vue';
+import { pageOf } from './answers';
+import { withSignal } from './requestClient';
 
 export type LoadStatus = 'loading' | 'more' | 'noMore';
 
@@ -52,9 +63,15 @@ export interface PagedListOptions<T, Q, A> {
   queryForm?: MaybeRefOrGetter<Q>;
   /** Page size; 10 unless the list says otherwise. */
   size?: number;
-  /** Fetch one page. Resolves with the answer, rejects on failure. */
+  /**
+   * Fetch one page. Resolves with the answer, rejects on failure. Request-client calls it starts
+   * synchronously are cancelled when the load is superseded or the list's scope ends.
+   */
   fetchPage: (page: PageRequest, query: Q) => Promise<A> | undefined | void;
-  /** Turns an answer into the page's rows and total; the default reads `Rows`/`Total` of `data` when `code` is 0. */
+  /**
+   * Turns an answer into the page's rows and total; the default reads the object rows of
+   * `data.Rows` and `data.Total` when `code` is 0.
+   */
   parse?: (answer: A, page: PageRequest) => ParsedPage<T>;
   /** Applied to the whole held list after each page (for lists that hide some rows). */
   afterPage?: (rows: T[]) => T[];
@@ -73,16 +90,15 @@ export interface PagedList<T, Q> {
   total: Ref<number>;
   hasMore: Ref<boolean>;
   loading: Ref<boolean>;
+  /** The first load has been answered or has failed. */
+  loaded: Ref<boolean>;
   status: ComputedRef<LoadStatus>;
   refreshList: () => Promise<void>;
   loadMore: () => Promise<void>;
 }
 
 export function parseRowsTotal<T>(answer: PageAnswer<T> | null | undefined): ParsedPage<T> {
-  const data = answer && typeof answer === 'object' ? answer.data : undefined;
-  const rows = answer?.code === 0 && Array.isArray(data?.Rows) ? (data!.Rows as T[]) : [];
-  const total = Number(data?.Total);
-  return { rows, total: Number.isFinite(total) ? total : 0 };
+  return pageOf<T & object>(answer) as ParsedPage<T>;
 }
 
 function defaultKey(query: unknown): string {
@@ -115,9 +131,9 @@ function deepRaw(value: unknown): unknown {
 }
 
 interface InFlight {
-  id: number;
   replace: boolean;
   key: string;
+  controller: AbortController;
 }
 
 export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
@@ -133,9 +149,9 @@ export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
   const total = ref(0);
   const hasMore = ref(true);
   const loading = ref(false);
+  const loaded = ref(false);
   const status = computed<LoadStatus>(() => (loading.value ? 'loading' : hasMore.value ? 'more' : 'noMore'));
 
-  let seq = 0;
   let inFlight: InFlight | null = null;
   let disposed = false;
   // The page counter that goes with the rows held (refreshList resets `limit` before it loads).
@@ -144,6 +160,7 @@ export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
   if (getCurrentScope()) {
     onScopeDispose(() => {
       disposed = true;
+      inFlight?.controller.abort();
       inFlight = null;
     });
   }
@@ -154,14 +171,15 @@ export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
     if (inFlight) {
       // A load-more never interrupts; a refresh of the same query is already on its way.
       if (!replace || (inFlight.replace && inFlight.key === key)) return;
+      inFlight.controller.abort();
     }
-    const me: InFlight = { id: ++seq, replace, key };
+    const me: InFlight = { replace, key, controller: new AbortController() };
     inFlight = me;
     loading.value = true;
     const page: PageRequest = { limit: limit.value, size };
     let answer: A;
     try {
-      const pending = options.fetchPage(page, query);
+      const pending = withSignal(me.controller.signal, () => options.fetchPage(page, query));
       if (!pending) {
         // Nothing was sent (no session): nothing changes.
         settleUnanswered(me);
@@ -184,6 +202,7 @@ export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
     if (options.afterPage) held = options.afterPage(held);
     rows.value = held;
     loading.value = false;
+    loaded.value = true;
     options.onAnswer?.(parsed.total, answer);
   }
 
@@ -191,6 +210,7 @@ export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
     if (inFlight !== me) return;
     inFlight = null;
     loading.value = false;
+    loaded.value = true;
     limit.value = heldLimit;
   }
 
@@ -204,5 +224,5 @@ export function usePagedList<T, Q = Record<string, unknown>, A = PageAnswer<T>>(
     return load(false);
   }
 
-  return { queryForm, rows, limit, size, total, hasMore, loading, status, refreshList, loadMore };
+  return { queryForm, rows, limit, size, total, hasMore, loading, loaded, status, refreshList, loadMore };
 }

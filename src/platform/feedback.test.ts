@@ -1,19 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { hideLoading, hideToast, showLoading, showModal, showToast } from './feedback';
+import { hideLoading, hideModal, hideToast, showLoading, showModal, showToast } from './feedback';
 
 const visible = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none');
 
 async function settle(ms = 50) {
   await nextTick();
-  await new Promise((r) => setTimeout(r, ms));
+  await vi.advanceTimersByTimeAsync(ms);
 }
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 
 afterEach(async () => {
   hideToast();
   hideLoading();
+  hideModal();
   await settle(400);
+  vi.useRealTimers();
 });
 
 describe('toasts', () => {
@@ -42,11 +48,14 @@ describe('toasts', () => {
     expect(visible('.van-toast').map((t) => t.textContent)).toEqual(['保存成功']);
   });
 
-  it('a message toast closes after its duration (1500 ms by default)', async () => {
-    showToast({ title: '短', icon: 'none', duration: 100 });
-    await settle();
+  it.each([
+    { options: { duration: 100 }, open: 90, closed: 400 },
+    { options: {}, open: 1490, closed: 1800 },
+  ])('a message toast closes after its duration ($options)', async ({ options, open, closed }) => {
+    showToast({ title: '短', icon: 'none', ...options });
+    await settle(open);
     expect(visible('.van-toast')).toHaveLength(1);
-    await settle(600);
+    await settle(closed - open);
     expect(visible('.van-toast')).toHaveLength(0);
   });
 });
@@ -73,5 +82,29 @@ describe('showModal', () => {
     expect(dialog.querySelector('img')).toBeNull();
     expect(dialog.querySelector('.van-dialog__cancel')).toBeNull();
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+  });
+
+  it.each([
+    { name: 'replaced by another modal', end: () => void showModal({ content: '第二个' }) },
+    { name: 'hidden', end: () => hideModal() },
+    { name: 'left by the browser back button', end: () => window.dispatchEvent(new PopStateEvent('popstate')) },
+  ])('resolves as cancelled when $name', async ({ end }) => {
+    const choice = showModal({ content: '确定提交吗？' });
+    await settle();
+    end();
+    await settle(400);
+    await expect(choice).resolves.toEqual({ confirm: false, cancel: true });
+  });
+
+  it('a modal that replaced another still answers its own buttons', async () => {
+    const first = showModal({ content: '第一个' });
+    await settle();
+    const second = showModal({ content: '第二个' });
+    await settle();
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true });
+    const dialog = visible('.van-dialog').at(-1)!;
+    expect(dialog.textContent).toContain('第二个');
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false });
   });
 });

@@ -84,22 +84,53 @@ export function isLoadingShown(): boolean {
   return loadingToast !== null;
 }
 
-/** A modal dialog resolving to the button chosen. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const showCancel = options.showCancel ?? true;
-  return showDialog({
-    title: options.title || undefined,
-    message: options.content ?? '',
-    showCancelButton: showCancel,
-    confirmButtonText: options.confirmText || '确定',
-    cancelButtonText: options.cancelText || '取消',
-    messageAlign: 'center',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  );
+// The modal on screen, if any, with the way to settle it. Vant's dialog answers only its own
+// buttons: a dialog replaced by the next one, closed by `hideModal` or by the browser's back
+// button would otherwise leave its caller waiting for good.
+let openModal: { settle: (result: ModalResult) => void } | null = null;
+
+const CONFIRMED: ModalResult = { confirm: true, cancel: false };
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
+
+function cancelOpenModal(): void {
+  openModal?.settle(CANCELLED);
 }
 
+/**
+ * A modal dialog resolving to the button chosen. Replaced by another modal, hidden, or left by
+ * the browser's back button, it resolves as cancelled; the back step itself still goes to the
+ * screen stack.
+ */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  cancelOpenModal();
+  const showCancel = options.showCancel ?? true;
+  return new Promise<ModalResult>((resolve) => {
+    const modal = {
+      settle(result: ModalResult) {
+        if (openModal !== modal) return;
+        openModal = null;
+        window.removeEventListener('popstate', cancelOpenModal);
+        resolve(result);
+      },
+    };
+    openModal = modal;
+    window.addEventListener('popstate', cancelOpenModal);
+    showDialog({
+      title: options.title || undefined,
+      message: options.content ?? '',
+      showCancelButton: showCancel,
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      messageAlign: 'center',
+    }).then(
+      () => modal.settle(CONFIRMED),
+      () => modal.settle(CANCELLED),
+    );
+  });
+}
+
+/** Closes the modal on screen; its caller gets a cancel. */
 export function hideModal(): void {
+  cancelOpenModal();
   closeDialog();
 }

@@ -1,5 +1,7 @@
 // HTTP transport of the app: request, multipart upload and download, on fetch.
 import { networkTimeout } from '@/common/settings';
+import { holdFileUrl } from './fileUrls';
+import { activePageSignal } from './navigation/pageSignal';
 
 export interface HttpRequestOptions {
   url: string;
@@ -252,7 +254,12 @@ export async function upload(opts: UploadOptions): Promise<UploadResult> {
   }));
 }
 
+/**
+ * Downloads a file into memory. Its `tempFilePath` is an object URL that the app releases once
+ * the file has been opened or shared, or when the page that asked for it goes.
+ */
 export function download(opts: DownloadOptions): Promise<DownloadResult> {
+  const scope = activePageSignal();
   return timedFetch(
     'downloadFile',
     opts.url,
@@ -262,7 +269,7 @@ export function download(opts: DownloadOptions): Promise<DownloadResult> {
       const blob = await res.blob();
       return {
         statusCode: res.status,
-        tempFilePath: URL.createObjectURL(blob),
+        tempFilePath: holdFileUrl(blob, scope),
         blob,
         header: responseHeaders(res),
       };

@@ -25,6 +25,9 @@ export {
   onAppShow,
   onAppHide,
   useCurrentPage,
+  usePageSignal,
 } from './navigation/hooks';
-export { launchApp } from './navigation/launch';
+export { launchApp, type LaunchOptions } from './navigation/launch';
+export { currentPageSignal } from './navigation/pageSignal';
+export type { Address, RoutePath, TabPath } from '@/router/routes';
 export { default as NavigationHost } from './navigation/NavigationHost.vue';

@@ -1,8 +1,13 @@
 // Phone services: system information, dialler, system browser, file viewer and sharing,
-// file chooser and image viewer. Every call is recorded so tests can see what was asked.
+// file chooser and image viewer. Only web addresses (and the app's own file addresses where a
+// file is opened) are ever opened; in test builds every call is recorded for the tests to read.
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 import { devicePlatformOverride, deviceBrandOverride, appVersion } from '@/common/settings';
+import { heldFile, holdFileUrl, releaseFileUrl } from './fileUrls';
+import { activePageSignal } from './navigation/pageSignal';
+
+export { releaseFileUrl };
 
 export interface SystemInfo {
   platform: string;
@@ -32,7 +37,16 @@ export interface ChooseFileOptions {
 export interface SystemCall {
   kind: string;
   args: unknown[];
+  /** The address was refused and nothing was opened. */
+  refused?: true;
 }
+
+// Unit and browser-test builds: calls are recorded, and nothing leaves the page for a dialler,
+// another site or a new window.
+const TEST_BUILD = import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+
+/** The most recent calls, kept in test builds only. */
+export const SYSTEM_LOG_LIMIT = 200;
 
 export const systemLog: SystemCall[] = [];
 
@@ -42,10 +56,34 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') window.__systemLog = systemLog;
+// Browser tests read the log from the page.
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') window.__systemLog = systemLog;
 
-function record(kind: string, ...args: unknown[]): void {
-  systemLog.push({ kind, args });
+function record(kind: string, args: unknown[], refused?: true): void {
+  if (!TEST_BUILD) return;
+  systemLog.push(refused ? { kind, args, refused } : { kind, args });
+  if (systemLog.length > SYSTEM_LOG_LIMIT) systemLog.splice(0, systemLog.length - SYSTEM_LOG_LIMIT);
+}
+
+const WEB: readonly string[] = ['http:', 'https:'];
+const WEB_OR_FILE: readonly string[] = ['http:', 'https:', 'blob:'];
+
+/**
+ * The address as the browser would read it when its scheme is one of `schemes`, else null:
+ * the call is then refused and recorded ("javascript:", "data:", "file:", an app scheme ...).
+ */
+function checked(kind: string, url: unknown, schemes: readonly string[], args: unknown[]): string | null {
+  const text = String(url ?? '').trim();
+  let parsed: URL | null = null;
+  try {
+    if (text) parsed = new URL(text, typeof location !== 'undefined' ? location.href : undefined);
+  } catch {
+    parsed = null;
+  }
+  if (parsed && schemes.includes(parsed.protocol)) return parsed.href;
+  record(kind, args, true);
+  console.warn(`${kind}: refused an address that is not ${schemes.join(' or ')}`);
+  return null;
 }
 
 export function clearSystemLog(): void {
@@ -112,44 +150,68 @@ function go(url: string): void {
   }
 }
 
+const DIALLING = /[^0-9+*#,;]/g;
+
 /** The phone's dialler with the number filled in. */
 export function makePhoneCall(phoneNumber: string): void {
-  record('makePhoneCall', phoneNumber);
+  record('makePhoneCall', [phoneNumber]);
   // Only dialling characters go into the address.
-  const digits = String(phoneNumber ?? '').replace(/[^0-9+*#,;]/g, '');
-  if (digits && !isAutomated()) go(`tel:${digits}`);
+  const digits = String(phoneNumber ?? '').replace(DIALLING, '');
+  if (digits && !TEST_BUILD) go(`tel:${digits}`);
 }
 
-/** Android's direct call action on a "tel:" address. */
+/** Android's direct call action on a "tel:" address of dialling characters only. */
 export function startCallAction(telUrl: string): void {
-  record('startCallAction', telUrl);
-  if (!isAutomated()) go(telUrl);
+  const text = String(telUrl ?? '');
+  const number = text.startsWith('tel:') ? text.slice(4) : '';
+  if (!number || number.replace(DIALLING, '') !== number) {
+    record('startCallAction', [telUrl], true);
+    console.warn('startCallAction: refused an address that is not a "tel:" number');
+    return;
+  }
+  record('startCallAction', [telUrl]);
+  if (!TEST_BUILD) go(text);
 }
 
-/** Opens an address in the system browser. */
+/** Opens a web address in the system browser. */
 export function openURL(url: string): void {
-  record('openURL', url);
-  if (typeof window !== 'undefined' && !isAutomated()) window.open(url, '_blank', 'noopener');
+  const href = checked('openURL', url, WEB, [url]);
+  if (href === null) return;
+  record('openURL', [url]);
+  if (typeof window !== 'undefined' && !TEST_BUILD) window.open(href, '_blank', 'noopener');
 }
 
-/** Navigates the app's own window to an address (the app is left; the back button returns). */
+/** Navigates the app's own window to a web address (the app is left; the back button returns). */
 export function openInWindow(url: string): void {
-  record('openInWindow', url);
-  if (!isAutomated()) go(url);
+  const href = checked('openInWindow', url, WEB, [url]);
+  if (href === null) return;
+  record('openInWindow', [url]);
+  if (!TEST_BUILD) go(href);
 }
 
-/** Opens a downloaded file with the system viewer. */
+/** How long a file handed to the viewer stays in memory: the new window reads it well before. */
+export const VIEWER_HANDOVER_MS = 30_000;
+
+/** Opens a downloaded file (a web address or the app's own file address) with the system viewer. */
 export function openDocument(path: string, fileType?: string): void {
-  record('openDocument', path, fileType);
-  if (typeof window !== 'undefined' && !isAutomated()) window.open(path, '_blank', 'noopener');
+  const href = checked('openDocument', path, WEB_OR_FILE, [path, fileType]);
+  if (href === null) return;
+  record('openDocument', [path, fileType]);
+  if (typeof window !== 'undefined' && !TEST_BUILD) window.open(href, '_blank', 'noopener');
+  // Viewed: the file may go once the viewer has had time to read it.
+  if (heldFile(path)) setTimeout(() => releaseFileUrl(path), VIEWER_HANDOVER_MS);
 }
 
 /** Shares a downloaded file; falls back to nothing where the browser cannot share files. */
 export async function shareFile(path: string, name?: string): Promise<void> {
-  record('shareFile', path, name);
-  if (isAutomated() || typeof navigator === 'undefined' || !('share' in navigator)) return;
+  if (checked('shareFile', path, WEB_OR_FILE, [path, name]) === null) return;
+  record('shareFile', [path, name]);
+  const own = heldFile(path);
+  // Read: the app's own copy is not needed any more, whatever the share sheet does.
+  releaseFileUrl(path);
+  if (TEST_BUILD || typeof navigator === 'undefined' || !('share' in navigator)) return;
   try {
-    const blob = await (await fetch(path)).blob();
+    const blob = own ?? (await (await fetch(path)).blob());
     const file = new File([blob], name || 'file', { type: blob.type });
     await navigator.share({ files: [file] });
   } catch {
@@ -164,17 +226,19 @@ export function setNextChosenFiles(files: File[]): void {
   nextChosen = files;
 }
 
-function asChosen(files: File[]): ChosenFile[] {
-  return files.map((file) => ({ path: URL.createObjectURL(file), name: file.name, size: file.size, file }));
+// A chosen file's address lasts until `releaseFileUrl`, a viewer has shown it, or its page goes.
+function asChosen(files: File[], scope: AbortSignal | undefined): ChosenFile[] {
+  return files.map((file) => ({ path: holdFileUrl(file, scope), name: file.name, size: file.size, file }));
 }
 
 /** The native file chooser; resolves with the chosen files (an empty list when none). */
 export function chooseFile(opts: ChooseFileOptions = {}): Promise<ChosenFile[]> {
-  record('chooseFile', opts);
+  record('chooseFile', [opts]);
+  const scope = activePageSignal();
   if (nextChosen) {
     const files = nextChosen.slice(0, opts.count ?? nextChosen.length);
     nextChosen = null;
-    return Promise.resolve(asChosen(files));
+    return Promise.resolve(asChosen(files, scope));
   }
   if (typeof document === 'undefined') return Promise.resolve([]);
   return new Promise((resolve) => {
@@ -188,7 +252,7 @@ export function chooseFile(opts: ChooseFileOptions = {}): Promise<ChosenFile[]> 
       if (settled) return;
       settled = true;
       input.remove();
-      resolve(asChosen(files.slice(0, opts.count ?? files.length)));
+      resolve(asChosen(files.slice(0, opts.count ?? files.length), scope));
     };
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
     input.addEventListener('cancel', () => finish([]));
@@ -197,15 +261,15 @@ export function chooseFile(opts: ChooseFileOptions = {}): Promise<ChosenFile[]> 
   });
 }
 
-/** The image viewer over the given addresses. */
+/** The image viewer over the given addresses; addresses other than web or file ones are left out. */
 export function previewImage(urls: string[], current?: string | number): void {
-  record('previewImage', urls, current);
-  const start = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0);
-  showImagePreview({ images: urls, startPosition: start });
-}
-
-// Tests (unit and browser-test builds) record these calls without leaving the page for a
-// dialler, another site or a new window.
-function isAutomated(): boolean {
-  return import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+  const list = Array.isArray(urls) ? urls : [];
+  const images = list.filter((url) => checked('previewImage', url, WEB_OR_FILE, [url]) !== null);
+  if (!images.length) return;
+  record('previewImage', [images, current]);
+  const wanted = typeof current === 'number' ? list[current] : current;
+  const start = Math.max(0, wanted ? images.indexOf(wanted) : 0);
+  // Viewed: the app's own image files go when the viewer closes.
+  const own = images.filter((url) => heldFile(url));
+  showImagePreview({ images, startPosition: start, onClose: () => own.forEach(releaseFileUrl) });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GLYPH_DATE_RANGE, GLYPH_SEARCH, routes, tabBar } from './routes';
+import { GLYPH_DATE_RANGE, GLYPH_SEARCH, routes, tabBar, type Address, type TabPath } from './routes';
+import { chooserPath, pageAddress } from './address';
 
 const TABS = ['/pagesHx/notice/index', '/pagesAddressBook/index', '/pagesHx/workbench/index', '/pagesHx/user/index'];
 
@@ -51,5 +52,29 @@ describe('route table', () => {
       '文档预览',
       '关于',
     ]);
+  });
+});
+
+describe('addresses', () => {
+  it('only routes of the table compile, with or without a query; only tabs are tab addresses', () => {
+    const typed = (address: Address) => address;
+    const tab = (path: TabPath) => path;
+    expect(typed('/pagesHx/notice/index?tab=1')).toBe('/pagesHx/notice/index?tab=1');
+    // @ts-expect-error a misspelt route
+    typed('/pagesHx/notcie/index');
+    // @ts-expect-error a route without its leading "/"
+    typed('pagesHx/notice/index');
+    // @ts-expect-error not a tab of the tab bar
+    tab('/pages/about/index');
+  });
+
+  it('builds "route?query" with each value encoded once and the placeholder word for an absent one', () => {
+    expect(pageAddress('/pagesHx/approveProcess/approve/index', { id: 7, title: '公文 A&B', from: undefined })).toBe(
+      '/pagesHx/approveProcess/approve/index?id=7&title=%E5%85%AC%E6%96%87%20A%26B&from=undefined',
+    );
+    expect(pageAddress('/pages/about/index')).toBe('/pages/about/index');
+    expect(chooserPath('/pagesSeal/loanChooseSeal/index', { idx: 0, checked: 'a,b' })).toBe(
+      '/pagesSeal/loanChooseSeal/index?idx=0&checked=a%2Cb',
+    );
   });
 });

@@ -71,7 +71,8 @@ export const windowStyle = {
   darkMode: false,
 };
 
-export const routes: readonly RouteRecord[] = [
+// Literal paths, so that an address the table does not hold does not compile.
+const routeTable = [
   { path: '/pagesHx/notice/index', title: '消息', enablePullDownRefresh: true, pullToRefresh: shared, isQuit: true, isTabBar: true },
   { path: '/pagesAddressBook/index', title: '通讯录', enablePullDownRefresh: true, pullToRefresh: shared, isQuit: true, isTabBar: true },
   { path: '/pagesHx/workbench/index', title: '在线OA工作台', enablePullDownRefresh: true, isQuit: true, isTabBar: true },
@@ -116,7 +117,16 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pagesHx/myProfile/index', title: '我的资料', pullToRefresh: shared },
   { path: '/pagesHx/modifyPassword/index', title: '密码管理', pullToRefresh: shared },
   { path: '/pages/about/index', title: '关于', titleSize: 'default' },
-];
+] as const satisfies readonly RouteRecord[];
+
+/** The route path of a screen of the table, with its leading "/". */
+export type RoutePath = (typeof routeTable)[number]['path'];
+/** The route path of a tab of the tab bar. */
+export type TabPath = Extract<(typeof routeTable)[number], { isTabBar: true }>['path'];
+/** A navigation address: a route of the table, with or without its query text. */
+export type Address = RoutePath | `${RoutePath}?${string}`;
+
+export const routes: readonly RouteRecord[] = routeTable;
 
 const byPath = new Map(routes.map((route) => [route.path, route]));
 
@@ -125,7 +135,7 @@ export function findRoute(path: string): RouteRecord | undefined {
 }
 
 export interface TabBarItem {
-  pagePath: string;
+  pagePath: TabPath;
   text: string;
   /** File name of the icon, as the tab bar's own record names it. */
   iconName: string;

@@ -122,6 +122,29 @@ describe('message tab', () => {
     expect(wrapper.text()).toContain('暂无数据');
   });
 
+  it('while the first answer is on its way the list shows its loading state, not "暂无数据"', async () => {
+    todoApi.mockImplementation(() => new Promise(() => undefined));
+    noticeApi.mockImplementation(() => new Promise(() => undefined));
+    const wrapper = await open();
+    expect(wrapper.find('.paged-list__footer').attributes('data-status')).toBe('loading');
+    expect(wrapper.text()).not.toContain('暂无数据');
+    await wrapper.findAll('.tab-bar__item')[1].trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.paged-list__footer').attributes('data-status')).toBe('loading');
+    expect(wrapper.text()).not.toContain('暂无数据');
+  });
+
+  it('a null among the rows of either list leaves the other rows drawn', async () => {
+    const page = todoPage(1, 3, 3);
+    todoApi.mockResolvedValue({ ...page, data: { ...page.data, Rows: [page.data.Rows[0], null, page.data.Rows[2]] } } as never);
+    noticeApi.mockResolvedValue({ code: 0, msg: '', data: [notices[0], null, notices[1]] } as never);
+    const wrapper = await open();
+    expect(wrapper.findAll('.todo-card__title').map((t) => t.text())).toEqual(['任务1-0', '任务1-2']);
+    await wrapper.findAll('.tab-bar__item')[1].trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.overdue-card')).toHaveLength(2);
+  });
+
   it.each([
     ['a normal user', 'zhangwei', 1],
     ['no stored name', undefined, 1],

@@ -10,6 +10,15 @@ export function useCurrentPage(): PageInstance | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null;
 }
 
+/**
+ * The signal of the calling component's page (setup only), aborted when the page is unloaded;
+ * undefined outside any page. Loads a screen starts later than its hooks (a tap, a timer) take
+ * it through the request client's `withSignal`, so they too end with the page.
+ */
+export function usePageSignal(): AbortSignal | undefined {
+  return useCurrentPage()?.signal;
+}
+
 function pageHook<F extends (...args: never[]) => unknown>(name: PageHookName) {
   return (hook: F): void => {
     const page = useCurrentPage();

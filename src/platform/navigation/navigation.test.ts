@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import type { Address, TabPath } from '@/router/routes';
 import NavigationHost from './NavigationHost.vue';
 import { setScreenOverrides } from './screens';
 import {
@@ -28,7 +29,11 @@ import {
   resetAppHooks,
 } from './hooks';
 import { installHistory } from './history';
-import { launchApp } from './launch';
+import { launchApp, launchStack } from './launch';
+import { ScreenLoadError } from './stack';
+
+vi.mock('../feedback', () => ({ showToast: vi.fn() }));
+import { showToast } from '../feedback';
 
 const NOTICE = '/pagesHx/notice/index';
 const CONTACTS = '/pagesAddressBook/index';
@@ -86,6 +91,7 @@ function routes(): string[] {
 
 beforeEach(() => {
   log = [];
+  vi.mocked(showToast).mockClear();
   resetStack();
   resetAppHooks();
   setScreenOverrides({
@@ -179,7 +185,9 @@ describe('screen stack operations', () => {
     log = [];
     await switchTab(CONTACTS);
     expect(log).toEqual([]);
-    await expect(switchTab(APPROVE)).rejects.toThrow(/not a tab/);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(switchTab(APPROVE as TabPath)).rejects.toThrow(/not a tab/);
+    expect(error).toHaveBeenCalled();
   });
 
   it('operations run one at a time in the order asked', async () => {
@@ -189,18 +197,51 @@ describe('screen stack operations', () => {
     expect(routes()).toEqual([NOTICE, ABOUT, `${APPROVE}?n=2`]);
   });
 
-  it('three relaunches to one address in a row give one page', async () => {
+  it('three relaunches to one address while the first is pending give one page; a finished one is not reused', async () => {
     await reLaunch(NOTICE);
     log = [];
-    await Promise.all([reLaunch(LOGIN), reLaunch(LOGIN), reLaunch('pages/login/login')]);
-    await reLaunch(LOGIN);
-    expect(log.filter((l) => l.startsWith('login:load'))).toHaveLength(1);
+    const logins = () => log.filter((l) => l.startsWith('login:load')).length;
+    await Promise.all([reLaunch(LOGIN), reLaunch(LOGIN), reLaunch(`${LOGIN}?`)]);
+    expect(logins()).toBe(1);
     expect(routes()).toEqual([LOGIN]);
     expect(wrapper!.findAll('.nav-page')).toHaveLength(1);
-    // another operation in between makes the next relaunch count again
-    await navigateTo(ABOUT);
     await reLaunch(LOGIN);
-    expect(log.filter((l) => l.startsWith('login:load'))).toHaveLength(2);
+    expect(logins()).toBe(2);
+    // another operation in between makes the next relaunch count again
+    const aside = [reLaunch(LOGIN), navigateTo(ABOUT), reLaunch(LOGIN)];
+    await Promise.all(aside);
+    expect(logins()).toBe(4);
+  });
+
+  it('two pushes of one address in one tick (a double tap on a row) open one page; a later push opens it again', async () => {
+    await reLaunch(NOTICE);
+    await Promise.all([navigateTo(`${APPROVE}?id=1`), navigateTo(`${APPROVE}?id=1`)]);
+    expect(routes()).toEqual([NOTICE, `${APPROVE}?id=1`]);
+    await Promise.all([navigateTo(`${APPROVE}?id=1`), navigateTo(`${APPROVE}?id=2`)]);
+    expect(routes()).toEqual([NOTICE, `${APPROVE}?id=1`, `${APPROVE}?id=1`, `${APPROVE}?id=2`]);
+  });
+
+  describe('a screen whose code fails to load', () => {
+    function failingOnce(): () => Promise<unknown> {
+      let calls = 0;
+      return () => (++calls === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: screen('about') }));
+    }
+
+    it.each([
+      { op: 'navigateTo', go: () => navigateTo(ABOUT), after: [NOTICE, ABOUT] },
+      { op: 'reLaunch', go: () => reLaunch(ABOUT), after: [ABOUT] },
+    ])('says so on $op, leaves the stack as it was, and the next try loads it', async ({ go, after }) => {
+      await reLaunch(NOTICE);
+      setScreenOverrides({ [NOTICE]: screen('notice'), [ABOUT]: failingOnce() });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(go()).rejects.toThrow(ScreenLoadError);
+      expect(error).toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith({ title: '页面加载失败，请稍后重试', icon: 'none' });
+      expect(routes()).toEqual([NOTICE]);
+      await go();
+      expect(routes()).toEqual(after);
+      expect(log).toContain('about:load {}');
+    });
   });
 
   it.each([
@@ -229,8 +270,9 @@ describe('screen stack operations', () => {
     expect(frame.text()).toContain('该功能暂未开放');
     expect(routes().at(-1)).toBe('/pagesSeal/sealApprove/index?id=3');
 
-    await expect(navigateTo('/pagesHx/nowhere/index')).rejects.toThrow(Error);
+    await expect(navigateTo('/pagesHx/nowhere/index' as Address)).rejects.toThrow(Error);
     expect(error).toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
     expect(routes()).toHaveLength(2);
     // the queue goes on after a refusal
     await navigateBack();
@@ -333,6 +375,24 @@ describe('address and application', () => {
     }
   });
 
+  it.each<{ root: Address; leaves: boolean }>([
+    { root: NOTICE, leaves: true },
+    { root: LOGIN, leaves: false },
+  ])('the browser back step on a first page $root leaves the app only from a tab', async ({ root, leaves }) => {
+    const stop = installHistory();
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    try {
+      await reLaunch(root);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { __page: 'base' } }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(back).toHaveBeenCalledTimes(leaves ? 1 : 0);
+      expect(routes()).toEqual([root]);
+      expect(history.state).toEqual({ __page: 'top', __stack: [root] });
+    } finally {
+      stop();
+    }
+  });
+
   it('launch fires app launch then show, and opens the route the hash names, else the entry page', async () => {
     const order: string[] = [];
     onAppLaunch((o) => order.push(`launch ${o?.path}`));
@@ -341,7 +401,7 @@ describe('address and application', () => {
     history.replaceState(null, '', `#${ABOUT}?from=reload`);
     await launchApp(NOTICE);
     expect(order).toEqual([`launch ${ABOUT}`, 'show']);
-    expect(routes()).toEqual([`${ABOUT}?from=reload`]);
+    expect(routes()).toEqual([NOTICE, `${ABOUT}?from=reload`]);
 
     resetStack();
     history.replaceState(null, '', '#/pagesHx/unknown/index');
@@ -357,6 +417,45 @@ describe('address and application', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     expect(order).toEqual(['hide', 'show']);
     expect(log).toEqual(['notice:hide', 'notice:show', 'notice/child:show']);
+  });
+
+  const PROFILE = '/pagesHx/myProfile/index';
+  it.each([
+    { name: 'no address', address: '', saved: null, want: [NOTICE] },
+    { name: 'an unknown address', address: '/pagesHx/unknown/index', saved: null, want: [NOTICE] },
+    { name: 'a tab', address: USER, saved: null, want: [USER] },
+    { name: 'sign-in, which opens alone', address: LOGIN, saved: null, want: [LOGIN] },
+    { name: 'a link to an inner page', address: `${PROFILE}?a=1`, saved: null, want: [NOTICE, `${PROFILE}?a=1`] },
+    { name: 'a reload of a kept stack', address: `${PROFILE}?a=1`, saved: [USER, ABOUT, `${PROFILE}?a=1`], want: [USER, ABOUT, `${PROFILE}?a=1`] },
+    { name: 'a kept stack of another page', address: ABOUT, saved: [USER, PROFILE], want: [NOTICE, ABOUT] },
+    { name: 'a kept stack with a tab above its bottom', address: ABOUT, saved: [USER, CONTACTS, ABOUT], want: [NOTICE, ABOUT] },
+    { name: 'a kept stack with a page the table lacks', address: ABOUT, saved: [USER, '/pagesHx/gone/index', ABOUT], want: [NOTICE, ABOUT] },
+    { name: 'a kept stack that starts on an inner page', address: ABOUT, saved: [PROFILE, ABOUT], want: [NOTICE, PROFILE, ABOUT] },
+  ])('the stack at launch for $name', ({ address, saved, want }) => {
+    expect(launchStack(address, saved, NOTICE, [LOGIN])).toEqual(want);
+  });
+
+  it('a reload on an inner page rebuilds its stack: back leads to its tab, with the tab bar', async () => {
+    history.replaceState({ __page: 'top', __stack: [USER, `${PROFILE}?a=1`] }, '', `#${PROFILE}?a=1`);
+    setScreenOverrides({ [USER]: screen('user'), [PROFILE]: screen('profile') });
+    await launchApp(NOTICE);
+    await wrapper!.vm.$nextTick();
+    expect(routes()).toEqual([USER, `${PROFILE}?a=1`]);
+    // the page below was started as if it had been pushed; only the top one is shown
+    expect(log).toEqual([
+      'user:load {}', 'user:show', 'user:ready', 'user:hide',
+      'profile:load {"a":"1"}', 'profile:show', 'profile:ready',
+    ]);
+    expect(shown(PROFILE)).toBe(true);
+    expect(shown(USER)).toBe(false);
+    expect(wrapper!.find('.nav-tab-bar').exists()).toBe(false);
+    await frameOf(PROFILE).find('.nav-title-bar__back').trigger('click');
+    await new Promise((r) => setTimeout(r, 0));
+    await wrapper!.vm.$nextTick();
+    expect(routes()).toEqual([USER]);
+    expect(wrapper!.find('.nav-tab--selected').text()).toBe('我的');
+    expect(location.hash).toBe(`#${USER}`);
+    expect(history.state.__stack).toEqual([USER]);
   });
 
   it('a page a launch hook opens (sign-in without a session) comes after the first page', async () => {

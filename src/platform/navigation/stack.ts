@@ -2,9 +2,12 @@
 // page on the stack stays mounted (only the top one is shown), tab pages stay alive across
 // tab switches, and a relaunch destroys them all.
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue';
-import type { RouteRecord } from '@/router/routes';
+import type { Address, RouteRecord, TabPath } from '@/router/routes';
+import { showToast } from '../feedback';
+import { isAbortFailure } from '../http';
 import { formatAddress, parseAddress, type ParsedAddress } from './url';
 import { loadScreen, routeFor } from './screens';
+import { runAsPage, setShownPageSignal } from './pageSignal';
 import PlaceholderPage from './PlaceholderPage.vue';
 
 export type PageHookName =
@@ -34,6 +37,8 @@ export interface PageInstance {
   placeholder: boolean;
   title: Ref<string>;
   refreshing: Ref<boolean>;
+  /** Aborted when the page is unloaded: the loads it started are cancelled with it. */
+  signal: AbortSignal;
   hooks: Record<PageHookName, Set<AnyHook>>;
   mounted: Promise<void>;
   markMounted: () => void;
@@ -67,15 +72,18 @@ export function onStackChange(listener: () => void): () => void {
   return () => changeListeners.delete(listener);
 }
 function notifyChange(): void {
+  setShownPageSignal(topPage()?.signal);
   for (const listener of changeListeners) listener();
 }
 
 // ---- hooks ----
 function reportHookError(where: string, err: unknown): void {
+  // A load cancelled because its page went is no fault.
+  if (isAbortFailure(err)) return;
   console.error(`${where} failed`, err);
 }
 
-export function firePageHook(page: PageInstance, name: PageHookName, ...args: unknown[]): void {
+function runHooks(page: PageInstance, name: PageHookName, args: unknown[]): void {
   for (const hook of [...page.hooks[name]]) {
     try {
       const result = hook(...args) as { catch?: (h: (e: unknown) => void) => void } | undefined;
@@ -86,6 +94,16 @@ export function firePageHook(page: PageInstance, name: PageHookName, ...args: un
       reportHookError(`${page.route} ${name}`, err);
     }
   }
+}
+
+/**
+ * Calls the page's hooks of one kind. The calls they start synchronously carry the page's
+ * signal, so they are cancelled when the page is unloaded.
+ */
+export function firePageHook(page: PageInstance, name: PageHookName, ...args: unknown[]): void {
+  // Unload hooks run after the page's signal has aborted; what they start is not its load.
+  if (name === 'unload') runHooks(page, name, args);
+  else runAsPage(page.signal, () => runHooks(page, name, args));
 }
 
 // ---- page life ----
@@ -108,11 +126,14 @@ interface Prepared {
   placeholder: boolean;
 }
 
+const controllers = new WeakMap<PageInstance, AbortController>();
+
 function createPage(p: Prepared, withQuery = true): PageInstance {
+  const controller = new AbortController();
   let markMounted!: () => void;
   const mounted = new Promise<void>((resolve) => (markMounted = resolve));
   const search = withQuery ? p.addr.search : '';
-  return markRaw({
+  const page: PageInstance = markRaw({
     id: nextId++,
     route: p.addr.path,
     query: withQuery ? p.addr.query : {},
@@ -122,6 +143,7 @@ function createPage(p: Prepared, withQuery = true): PageInstance {
     placeholder: p.placeholder,
     title: ref(p.meta.title),
     refreshing: ref(false),
+    signal: controller.signal,
     hooks: {
       load: new Set(),
       show: new Set(),
@@ -137,17 +159,23 @@ function createPage(p: Prepared, withQuery = true): PageInstance {
     scrollTop: 0,
     reachBottomArmed: true,
   });
+  controllers.set(page, controller);
+  return page;
+}
+
+async function startPage(page: PageInstance): Promise<void> {
+  scrollWindowTo(0);
+  firePageHook(page, 'load', { ...page.query });
+  firePageHook(page, 'show');
+  await nextTick();
+  firePageHook(page, 'ready');
 }
 
 async function enterPage(page: PageInstance): Promise<void> {
   livePages.push(page);
   stack.push(page);
   if (hostCount > 0) await page.mounted;
-  scrollWindowTo(0);
-  firePageHook(page, 'load', { ...page.query });
-  firePageHook(page, 'show');
-  await nextTick();
-  firePageHook(page, 'ready');
+  await startPage(page);
 }
 
 function coverPage(page: PageInstance): void {
@@ -167,16 +195,35 @@ function removeFrom(list: PageInstance[], page: PageInstance): void {
 }
 
 function destroyPage(page: PageInstance): void {
+  controllers.get(page)?.abort();
   firePageHook(page, 'unload');
   removeFrom(stack, page);
   removeFrom(livePages, page);
 }
 
+/** A screen's code could not be loaded (a dropped connection); the next navigation tries again. */
+export class ScreenLoadError extends Error {
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`screen ${path} could not be loaded`, { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+export const SCREEN_LOAD_FAILED = '页面加载失败，请稍后重试';
+
 async function prepare(url: string): Promise<Prepared> {
   const addr = parseAddress(url, topPage()?.route);
   const meta = routeFor(addr.path);
   if (!meta) throw new Error(`no such page: ${url}`);
-  const component = await loadScreen(addr.path);
+  let component: Component | null;
+  try {
+    component = await loadScreen(addr.path);
+  } catch (err) {
+    throw new ScreenLoadError(addr.path, err);
+  }
   if (component) return { addr, meta, component, placeholder: false };
   console.warn(`page ${addr.path} has no screen yet`);
   return { addr, meta, component: PlaceholderPage, placeholder: true };
@@ -230,11 +277,35 @@ async function runNavigateBack(delta: number): Promise<void> {
   if (uncovered) uncoverPage(uncovered);
 }
 
-async function runReLaunch(url: string): Promise<void> {
-  const p = await prepare(url);
+function destroyAll(): void {
   for (const page of [...stack].reverse()) destroyPage(page);
   for (const page of [...livePages].reverse()) destroyPage(page);
+}
+
+async function runReLaunch(url: string): Promise<void> {
+  const p = await prepare(url);
+  destroyAll();
   await enterPage(createPage(p));
+}
+
+// The stack a reload or a link asks for, bottom first. Every page is mounted at once and only
+// the top one is ever shown; then each is started in order as if it had been pushed. A page
+// below the top whose screen cannot be loaded is left out.
+async function runRestore(addresses: readonly string[]): Promise<void> {
+  const loaded = await Promise.allSettled(addresses.map((url) => prepare(url)));
+  const last = loaded[loaded.length - 1];
+  if (!last) return;
+  if (last.status === 'rejected') throw last.reason;
+  const prepared = loaded.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+  destroyAll();
+  const pages = prepared.map((p) => createPage(p, !p.meta.isTabBar));
+  livePages.push(...pages);
+  stack.push(...pages);
+  if (hostCount > 0) await Promise.all(pages.map((page) => page.mounted));
+  for (let i = 0; i < pages.length; i++) {
+    if (i > 0) coverPage(pages[i - 1]);
+    await startPage(pages[i]);
+  }
 }
 
 async function runSwitchTab(url: string): Promise<void> {
@@ -244,28 +315,47 @@ async function runSwitchTab(url: string): Promise<void> {
 }
 
 // ---- the queue ----
-type OpKind = 'navigateTo' | 'redirectTo' | 'navigateBack' | 'reLaunch' | 'switchTab';
+type OpKind = 'navigateTo' | 'redirectTo' | 'navigateBack' | 'reLaunch' | 'switchTab' | 'restore';
+
+interface Queued {
+  kind: OpKind;
+  key: string;
+  done: Promise<void>;
+  pending: boolean;
+}
 
 let chain: Promise<void> = Promise.resolve();
-let lastQueued: { kind: OpKind; key: string; done: Promise<void> } | null = null;
+let lastQueued: Queued | null = null;
+
+// Asked again while the same one is still waiting or running, these are that one: several
+// relaunches to sign-in from expired-session answers arriving together, two taps on one row.
+// One that has finished, or failed, is never reused.
+const JOINED: ReadonlySet<OpKind> = new Set(['reLaunch', 'navigateTo']);
+
+function reportFailure(kind: OpKind, err: unknown): void {
+  console.error(`${kind} failed:`, err instanceof Error ? err.message : err);
+  if (err instanceof ScreenLoadError) showToast({ title: SCREEN_LOAD_FAILED, icon: 'none' });
+}
 
 function enqueue(kind: OpKind, key: string, run: () => Promise<void>): Promise<void> {
-  // Several relaunches to one address in a row (expired-session answers arriving together)
-  // open that page once.
-  if (kind === 'reLaunch' && lastQueued?.kind === 'reLaunch' && lastQueued.key === key) {
-    return lastQueued.done;
-  }
-  const done = chain.then(run).then(
-    () => notifyChange(),
+  const last = lastQueued;
+  if (last?.pending && JOINED.has(kind) && last.kind === kind && last.key === key) return last.done;
+  const entry: Queued = { kind, key, pending: true, done: Promise.resolve() };
+  entry.done = chain.then(run).then(
+    () => {
+      entry.pending = false;
+      notifyChange();
+    },
     (err) => {
-      console.error(`${kind} failed:`, err instanceof Error ? err.message : err);
+      entry.pending = false;
+      reportFailure(kind, err);
       notifyChange();
       throw err;
     },
   );
-  chain = done.catch(() => undefined);
-  lastQueued = { kind, key, done };
-  return done;
+  chain = entry.done.catch(() => undefined);
+  lastQueued = entry;
+  return entry.done;
 }
 
 function addressKey(url: string): string {
@@ -273,20 +363,30 @@ function addressKey(url: string): string {
   return formatAddress(addr.path, addr.search);
 }
 
-export function navigateTo(url: string): Promise<void> {
-  return enqueue('navigateTo', url, () => runNavigateTo(url));
+/** Opens the page on top of the stack; a tab page is switched to instead. */
+export function navigateTo(url: Address): Promise<void> {
+  return enqueue('navigateTo', addressKey(url), () => runNavigateTo(url));
 }
-export function redirectTo(url: string): Promise<void> {
+/** Replaces the top page. */
+export function redirectTo(url: Address): Promise<void> {
   return enqueue('redirectTo', url, () => runRedirectTo(url));
 }
 export function navigateBack(delta = 1): Promise<void> {
   return enqueue('navigateBack', String(delta), () => runNavigateBack(delta));
 }
-export function reLaunch(url: string): Promise<void> {
+/** Destroys every page, tab pages included, and opens this one. */
+export function reLaunch(url: Address): Promise<void> {
   return enqueue('reLaunch', addressKey(url), () => runReLaunch(url));
 }
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: TabPath): Promise<void> {
   return enqueue('switchTab', url, () => runSwitchTab(url));
+}
+/**
+ * Replaces every page with this stack, bottom first (a reload or a link); the addresses are
+ * taken as they are, so the caller checks them against the route table.
+ */
+export function restoreStack(addresses: readonly string[]): Promise<void> {
+  return enqueue('restore', addresses.join('\n'), () => runRestore(addresses));
 }
 
 /** The pages of the stack, bottom first. */

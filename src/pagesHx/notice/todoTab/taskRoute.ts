@@ -1,6 +1,7 @@
 // Which screen a to-do row opens, and with which query keys (in this order).
 import { generateQuery } from '@/common/constants';
 import type { TodoItem } from '@/api/types';
+import type { Address, RoutePath } from '@/router/routes';
 
 /** Kind labels by kind number; kinds without an entry show none. */
 export const switchingTypesList = ['', '公文管理', '公文管理', '公文管理', '公文管理', '车辆管理', '印章管理', '日程管理', '协同任务'];
@@ -32,9 +33,9 @@ function approvalQuery(row: TodoItem, from: unknown, page: string): Record<strin
 }
 
 /** The address a tap on the row opens, or null for a kind that opens nothing. */
-export function todoRoute(row: TodoItem, page: string): string | null {
+export function todoRoute(row: TodoItem, page: string): Address | null {
   const kind = taskKind(row);
-  let route: string;
+  let route: RoutePath;
   let query: Record<string, unknown>;
   switch (kind) {
     case 1:
@@ -88,7 +89,7 @@ export function todoRoute(row: TodoItem, page: string): string | null {
 export function timeoutRoute(
   record: { deploymentId?: unknown; processInstanceId?: unknown; taskId?: unknown; id?: unknown },
   page: string,
-): string {
+): Address {
   return `${DOCUMENT_TASK_ROUTE}?${generateQuery({
     processviewdeploymentid: record.deploymentId,
     processviewprocessInstanceId: record.processInstanceId,

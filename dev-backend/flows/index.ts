@@ -1,0 +1,6 @@
+// The one list of flow files: each declares its entities, schemes and sample data (see
+// ../README.md, "Adding a flow"). The engine (../core/workflow.ts) runs them all.
+import type { FlowDef } from '../core/flowKit';
+import documents from './documents';
+
+export const flows: readonly FlowDef[] = [documents];
