@@ -15,5 +15,8 @@ import * as circulation from './handlers/circulation';
 import * as files from './handlers/files';
 import * as upload from './handlers/upload';
 import * as records from './handlers/records';
+import * as supervision from './handlers/supervision';
 
-export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, workflow, circulation, files, upload, records];
+export const handlerModules: readonly HandlerModule[] = [
+  auth, org, dict, todo, tasks, workflow, circulation, supervision, files, upload, records,
+];
