@@ -1,27 +1,17 @@
 // The process start of an application, through the real request client.
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn() }));
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/navigation', async (original) => ({
-  ...(await original<typeof import('@/platform/navigation')>()),
-  navigateBack: vi.fn(async () => undefined),
-}));
+vi.mock('@/platform/http', () => import('@/workflow/testMocks').then((m) => m.httpMock()));
+vi.mock('@/platform/feedback', () => import('@/workflow/testMocks').then((m) => m.feedbackMock()));
+vi.mock('@/platform/navigation', () => import('@/workflow/testMocks').then((m) => m.navigationMock()));
 
 import { effectScope } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import * as http from '@/platform/http';
 import { showToast } from '@/platform/feedback';
 import { navigateBack } from '@/platform/navigation';
-import { clearStorage, setStorage } from '@/platform/storage';
 import { submitDailyLeaveApplyApi, updateDailyApplyApi } from '@/api/leave';
 import type { EntitySaveBody } from '@/api/types';
-import { fakeBackend, type FakeBackend, type Reply } from './fakeBackend';
+import { signedInBackend, type FakeBackend, type Reply } from './fakeBackend';
 import { buildEntitySaveBody, useProcessStart, type ApplicationKind } from './application';
 import { KEYS_BROKEN } from './taskAction';
 
@@ -51,11 +41,8 @@ async function started(kind = leave) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clearStorage();
-  setStorage('authorization-token', 'tok');
-  vi.mocked(showToast).mockClear();
   vi.mocked(navigateBack).mockClear();
-  backend = fakeBackend(vi.mocked(http.request));
+  backend = signedInBackend();
   answerConfig();
   backend.on('POST', SAVE, { data: 'rec-1' });
   backend.on('POST', START, { data: { processInstanceId: 'pi-1' } });

@@ -1,8 +1,11 @@
 // For the tests of the workflow layer and the approval widgets: a backend behind the platform's
 // `request`, so the calls go through the real request client and the tests read what was sent.
-// A test mocks '@/platform/http' (keeping the rest of the module) and hands its `request` here.
-import type { Mock } from 'vitest';
+// A test mocks '@/platform/http' and '@/platform/feedback' with `testMocks` first.
+import { vi, type Mock } from 'vitest';
+import * as http from '@/platform/http';
 import type { HttpRequestOptions, HttpResponse } from '@/platform/http';
+import { showToast } from '@/platform/feedback';
+import { clearStorage, setStorage } from '@/platform/storage';
 
 /** A call as the backend received it. */
 export interface SentCall {
@@ -84,4 +87,12 @@ export function fakeBackend(request: Mock): FakeBackend {
     },
     calls: (path, method) => sent.filter((c) => c.path === path && (!method || c.method === method.toUpperCase())),
   };
+}
+
+/** A signed-in start: storage holds only a token, no toast recorded, a fresh backend behind `request`. */
+export function signedInBackend(): FakeBackend {
+  clearStorage();
+  setStorage('authorization-token', 'tok');
+  vi.mocked(showToast).mockClear();
+  return fakeBackend(vi.mocked(http.request));
 }

@@ -1,29 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn() }));
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/http', () => import('@/workflow/testMocks').then((m) => m.httpMock()));
+vi.mock('@/platform/feedback', () => import('@/workflow/testMocks').then((m) => m.feedbackMock()));
 
 import { effectScope, nextTick, ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import * as http from '@/platform/http';
 import { showToast } from '@/platform/feedback';
-import { clearStorage, setStorage } from '@/platform/storage';
-import { fakeBackend, type FakeBackend, type Reply } from './fakeBackend';
+import { signedInBackend, type FakeBackend, type Reply } from './fakeBackend';
 import { useNodeConfig } from './nodeConfig';
 
 const NODE_INFO = '/api/workflow-scheme-info/node-info';
 let backend: FakeBackend;
 
 beforeEach(() => {
-  clearStorage();
-  setStorage('authorization-token', 'tok');
-  vi.mocked(showToast).mockClear();
-  backend = fakeBackend(vi.mocked(http.request));
+  backend = signedInBackend();
 });
 
 async function loaded(reply: Reply) {

@@ -1,27 +1,15 @@
 // The task action through the real request client, against a backend that records what it got.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn() }));
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/navigation', async (original) => ({
-  ...(await original<typeof import('@/platform/navigation')>()),
-  navigateBack: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-  getCurrentPages: vi.fn(() => []),
-}));
+vi.mock('@/platform/http', () => import('@/workflow/testMocks').then((m) => m.httpMock()));
+vi.mock('@/platform/feedback', () => import('@/workflow/testMocks').then((m) => m.feedbackMock()));
+vi.mock('@/platform/navigation', () => import('@/workflow/testMocks').then((m) => m.navigationMock()));
 
 import { effectScope } from 'vue';
-import * as http from '@/platform/http';
 import { showToast } from '@/platform/feedback';
 import { getCurrentPages, navigateBack, reLaunch, type PageInstance } from '@/platform/navigation';
-import { clearStorage, setStorage } from '@/platform/storage';
 import { singleFlightCount } from '@/common/requestClient';
-import { fakeBackend, type FakeBackend, type Reply } from './fakeBackend';
+import { signedInBackend, type FakeBackend, type Reply } from './fakeBackend';
 import { KEYS_BROKEN, TEST_REFUSED, runTaskAction, useTaskAction, type TaskActionRequest } from './taskAction';
 
 const TEST = '/api/workflow-task/test/t-1';
@@ -39,12 +27,9 @@ function pass(extra: Partial<TaskActionRequest> = {}): TaskActionRequest {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clearStorage();
-  setStorage('authorization-token', 'tok');
-  vi.mocked(showToast).mockClear();
   vi.mocked(navigateBack).mockClear();
   vi.mocked(getCurrentPages).mockReturnValue([other, acting]);
-  backend = fakeBackend(vi.mocked(http.request));
+  backend = signedInBackend();
   backend.on('POST', TEST, { data: true });
 });
 

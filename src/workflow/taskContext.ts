@@ -3,8 +3,7 @@
 // provides it to everything it hosts (the embedded form, a slip, a dialog), the way a page
 // provides itself to its components.
 import { getCurrentInstance, inject, provide, type InjectionKey } from 'vue';
-import type { Id } from '@/api/types';
-import { useCurrentPage } from '@/platform/navigation';
+import { useCurrentPage, type PageInstance } from '@/platform/navigation';
 import { useFieldGates, type FieldGates } from './fieldGates';
 import { useNodeConfig, type NodeConfigState } from './nodeConfig';
 import { taskKeysOf } from './taskBody';
@@ -17,11 +16,12 @@ export interface UseApprovalTaskOptions extends UseTaskFormOptions {
   query?: Record<string, string>;
   /**
    * Load the task form at once when the query names a task; default true. A screen that loads
-   * its record another way first (by document id, by record id) loads it itself with `form.load`.
+   * its record another way (by document id, by record id) says when not to, and loads the form
+   * itself with `form.load` where it needs it.
    */
-  loadForm?: boolean;
-  /** Load the node configuration as soon as there is a process instance id; default true. */
-  loadNode?: boolean;
+  loadForm?: boolean | ((query: TaskQuery) => boolean);
+  /** Load the node configuration when the query names a process instance; default true. */
+  loadNode?: boolean | ((query: TaskQuery) => boolean);
 }
 
 /** A pass of this task: the record's id and path word; form id and type come from the scheme. */
@@ -37,6 +37,8 @@ export interface TaskRollback extends Omit<RollbackRequest, 'taskId' | 'keys'> {
 }
 
 export interface TaskContext {
+  /** The screen's page: a delayed back after success happens only while it is on top. */
+  page: PageInstance | null;
   /** The screen's query keys, read once. */
   query: Readonly<TaskQuery>;
   /** The task id of the query. */
@@ -65,14 +67,16 @@ export const TASK_CONTEXT_KEY: InjectionKey<TaskContext> = Symbol('task');
 export function useApprovalTask(options: UseApprovalTaskOptions = {}): TaskContext {
   const page = useCurrentPage();
   const query = Object.freeze(readTaskQuery(options.query ?? page?.query));
+  const wants = (option: UseApprovalTaskOptions['loadForm']) => (typeof option === 'function' ? option(query) : option ?? true);
   const form = useTaskForm(query.taskId, options);
   const fields = useFieldGates(() => form.formFieldInfo.value.children);
-  const node = useNodeConfig(query.processInstanceId, { immediate: options.loadNode ?? true });
+  const node = useNodeConfig(query.processInstanceId, { immediate: wants(options.loadNode) });
   const actions = useTaskAction();
-  if ((options.loadForm ?? true) && query.taskId) void form.load();
+  if (wants(options.loadForm) && query.taskId) void form.load();
 
   const keysOf = (recordId: unknown, pathWord: unknown) => taskKeysOf(form.schemeInfo.value, recordId, pathWord);
   return {
+    page,
     query,
     taskId: query.taskId,
     processInstanceId: query.processInstanceId,
@@ -82,9 +86,9 @@ export function useApprovalTask(options: UseApprovalTaskOptions = {}): TaskConte
     busy: actions.busy,
     actions,
     pass: ({ recordId, pathWord, ...rest }) =>
-      actions.pass({ ...rest, taskId: query.taskId as Id, keys: keysOf(recordId, pathWord) }),
+      actions.pass({ ...rest, taskId: query.taskId, keys: keysOf(recordId, pathWord) }),
     rollback: ({ recordId, pathWord, ...rest }) =>
-      actions.rollback({ ...rest, taskId: query.taskId as Id, keys: keysOf(recordId, pathWord) }),
+      actions.rollback({ ...rest, taskId: query.taskId, keys: keysOf(recordId, pathWord) }),
   };
 }
 

@@ -2,23 +2,13 @@
 // records what it got.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn() }));
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/navigation', async (original) => ({
-  ...(await original<typeof import('@/platform/navigation')>()),
-  navigateBack: vi.fn(async () => undefined),
-}));
+vi.mock('@/platform/http', () => import('@/workflow/testMocks').then((m) => m.httpMock()));
+vi.mock('@/platform/feedback', () => import('@/workflow/testMocks').then((m) => m.feedbackMock()));
+vi.mock('@/platform/navigation', () => import('@/workflow/testMocks').then((m) => m.navigationMock()));
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref, type PropType } from 'vue';
-import * as http from '@/platform/http';
-import { clearStorage, setStorage } from '@/platform/storage';
-import { fakeBackend, type FakeBackend, type Reply } from '@/workflow/fakeBackend';
+import { signedInBackend, type FakeBackend, type Reply } from '@/workflow/fakeBackend';
 import { useApprovalTask, useTaskContext, type TaskContext } from '@/workflow/taskContext';
 import ApprovalShell from './ApprovalShell.vue';
 import DisagreeForm from './DisagreeForm.vue';
@@ -83,11 +73,9 @@ const barButtons = (w: VueWrapper) => w.findAll('.approval-shell > .approval-she
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clearStorage();
-  setStorage('authorization-token', 'tok');
   editCreated = 0;
   seenContext = null;
-  backend = fakeBackend(vi.mocked(http.request));
+  backend = signedInBackend();
   backend.on('GET', FORM, { data: [{ SchemeInfo: scheme, formData: { record }, formFieldInfo: { children: [] } }] });
   backend.on('POST', TEST, { data: true });
 });

@@ -1,25 +1,15 @@
 // The rollback dialog through the real request client, against a backend that records what it got.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn() }));
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/navigation', async (original) => ({
-  ...(await original<typeof import('@/platform/navigation')>()),
-  navigateBack: vi.fn(async () => undefined),
-}));
+vi.mock('@/platform/http', () => import('@/workflow/testMocks').then((m) => m.httpMock()));
+vi.mock('@/platform/feedback', () => import('@/workflow/testMocks').then((m) => m.feedbackMock()));
+vi.mock('@/platform/navigation', () => import('@/workflow/testMocks').then((m) => m.navigationMock()));
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Picker } from 'vant';
-import * as http from '@/platform/http';
 import { showToast } from '@/platform/feedback';
 import { navigateBack } from '@/platform/navigation';
-import { clearStorage, setStorage } from '@/platform/storage';
-import { fakeBackend, type FakeBackend } from '@/workflow/fakeBackend';
+import { signedInBackend, type FakeBackend } from '@/workflow/fakeBackend';
 import { TEST_REFUSED } from '@/workflow/taskAction';
 import DisagreeForm from './DisagreeForm.vue';
 
@@ -38,11 +28,8 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clearStorage();
-  setStorage('authorization-token', 'tok');
-  vi.mocked(showToast).mockClear();
   vi.mocked(navigateBack).mockClear();
-  backend = fakeBackend(vi.mocked(http.request));
+  backend = signedInBackend();
   backend.on('POST', TEST, { data: true });
 });
 

@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/http', async (original) => ({ ...(await original<typeof import('@/platform/http')>()), request: vi.fn() }));
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/http', () => import('@/workflow/testMocks').then((m) => m.httpMock()));
+vi.mock('@/platform/feedback', () => import('@/workflow/testMocks').then((m) => m.feedbackMock()));
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import * as http from '@/platform/http';
-import { clearStorage, setStorage } from '@/platform/storage';
-import { fakeBackend, type FakeBackend, type Reply } from '@/workflow/fakeBackend';
+import { signedInBackend, type FakeBackend, type Reply } from '@/workflow/fakeBackend';
 import TaskHistory from './TaskHistory.vue';
 
 const HISTORY = '/api/workflow-task/history-taskList';
@@ -19,9 +12,7 @@ let backend: FakeBackend;
 const wrappers: VueWrapper[] = [];
 
 beforeEach(() => {
-  clearStorage();
-  setStorage('authorization-token', 'tok');
-  backend = fakeBackend(vi.mocked(http.request));
+  backend = signedInBackend();
 });
 afterEach(() => wrappers.splice(0).forEach((w) => w.unmount()));
 
