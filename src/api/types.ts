@@ -497,6 +497,18 @@ export interface FileRecord {
   address?: string;
   version?: string | number;
   fileExtension?: string;
+  /** The same file under the names the attachment calls use. */
+  fileId?: string;
+  fileName?: string;
+  folderId?: string;
+  /** Extension without its dot, as the service writes it ("docx", "pdf"). */
+  fileType?: string;
+  createTime?: string;
+  /** The attachment group a task's file belongs to ("正文附件", "其他附件" ...). */
+  fieldsName?: string;
+  /** A number (or its text): non-zero when the file is downloaded with a watermark. */
+  waterMark?: number | string | null;
+  water_mark?: number | string | null;
   [key: string]: unknown;
 }
 
@@ -504,6 +516,8 @@ export interface FileRecord {
 export interface AttachmentEntry {
   file_id?: string;
   folder_id?: string;
+  /** Older entries name their folder this way. */
+  folderId?: string;
   file_name?: string;
   attachment_name?: string;
   attachment_type?: string;
@@ -542,8 +556,7 @@ export interface PreviewLinkParams {
   type?: Id;
   watermark?: number;
   previewMode?: string;
-  /** The session token, which the preview service asks for. */
-  token?: string;
+  // No session token here: it goes in the Authorization header, never into an address.
   version?: string;
 }
 

@@ -1,4 +1,5 @@
 // What the approval shell's hosts name: its tabs by position and the attachment list's options.
+import type { FileListType } from './fileGroups';
 
 /** The shell's tabs by their position; a hidden tab keeps its index. */
 export const SHELL_TABS = { form: 0, history: 1, files: 2 } as const;
@@ -30,5 +31,5 @@ export interface ShellFiles {
   isReceiver?: boolean;
   /** The record id for the lists that load by it. */
   id?: string;
-  type?: '' | 'task' | 'feedback';
+  type?: FileListType;
 }
