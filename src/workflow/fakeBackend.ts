@@ -6,6 +6,7 @@ import * as http from '@/platform/http';
 import type { HttpRequestOptions, HttpResponse } from '@/platform/http';
 import { showToast } from '@/platform/feedback';
 import { clearStorage, setStorage } from '@/platform/storage';
+import { authToken } from '@/common/storageKeys';
 
 /** A call as the backend received it. */
 export interface SentCall {
@@ -92,7 +93,7 @@ export function fakeBackend(request: Mock): FakeBackend {
 /** A signed-in start: storage holds only a token, no toast recorded, a fresh backend behind `request`. */
 export function signedInBackend(): FakeBackend {
   clearStorage();
-  setStorage('authorization-token', 'tok');
+  setStorage(authToken, 'tok');
   vi.mocked(showToast).mockClear();
   return fakeBackend(vi.mocked(http.request));
 }
