@@ -146,6 +146,8 @@ export function firstScreen(): Plugin {
       async handler(source, ctx) {
         const bundle = ctx.bundle;
         if (config.build.ssr || !bundle || !ctx.chunk) return source;
+        // Only the app's own page gets the first screen; the web views' local pages stay as written.
+        if (ctx.path !== '/index.html') return source;
         if (!source.includes(APP_ROOT)) throw new Error(`index.html has no ${APP_ROOT} to draw the first screen before`);
 
         const screen = await renderFirstScreen(config);
