@@ -140,6 +140,8 @@ describe('ApprovalShell', () => {
   ] as { name: string; shell: Record<string, unknown>; node: Reply; buttons: string[] }[])('bar $name', async ({ shell: props, node, buttons }) => {
     const w = await shell(props, {}, node);
     expect(barButtons(w)).toEqual(buttons);
+    // a bar with nothing to offer takes no room
+    expect(w.find('.approval-shell__bar').exists()).toBe(buttons.length > 0);
   });
 
   it('"同意" goes to the host; "回退" opens the rollback dialog over the task and the record', async () => {
