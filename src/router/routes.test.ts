@@ -23,7 +23,7 @@ describe('route table', () => {
     expect(tabBar.list[3].selectedIconName).toBe('static/img/hx/menu_miine_selected.svg');
   });
 
-  it('switches pull-down on only for the three tabs and the four document lists', () => {
+  it('switches pull-down on only for the three tabs, the four document lists, the meeting-room lists and the leave list', () => {
     expect(routes.filter((r) => r.enablePullDownRefresh === true).map((r) => r.title)).toEqual([
       '消息',
       '通讯录',
@@ -32,6 +32,9 @@ describe('route table', () => {
       '收文审批',
       '已起草公文',
       '公开台账',
+      '会议室选择',
+      '预约记录',
+      '请假审批',
     ]);
   });
 

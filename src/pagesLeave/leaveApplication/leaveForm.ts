@@ -5,6 +5,7 @@
 import type { AttachmentEntry, EntityRecord, FileRecord, LeaveForm, LeaveRecord } from '@/api/types';
 import { objectRows } from '@/common/answers';
 import { parseTime, timeFormatLeave } from '@/common/timeFormat';
+import { isFilled, type FormRule } from '@/workflow/formRules';
 
 export const LEAVE_WORD = 'dailyleaveapplication';
 export const LEAVE_ENTITY = 'tavo_rcgl_qjsqEntity';
@@ -63,32 +64,22 @@ export function endsBeforeStart(start: unknown, end: unknown): boolean {
   return !Number.isNaN(from) && !Number.isNaN(to) && to < from;
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && (typeof v !== 'string' || v.trim() !== '') && (!Array.isArray(v) || v.length > 0);
-
-/** One rule of the form: the field its row shows, its message, when it applies, its test (default: filled). */
-export interface LeaveRule {
-  field: keyof LeaveForm & string;
-  message: string;
-  when?: () => boolean;
-  test?: (value: never, form: LeaveForm) => boolean;
-}
-
 /**
  * The rules in screen order, each while its row shows (`shows` answers for a row's field). The
  * leader row is required while it shows, and an end before the start is refused.
  */
-export function leaveRules(shows: (field: string) => boolean, leaderShown: () => boolean): LeaveRule[] {
+export function leaveRules(shows: (field: string) => boolean, leaderShown: () => boolean): FormRule<LeaveForm>[] {
   const on = (field: string) => () => shows(field);
   return [
     { field: 'title', message: '请输入标题', when: on('title') },
-    { field: 'urgency', message: '请选择紧急程度', when: on('urgency'), test: (v: unknown) => filled(v) && Number.isFinite(Number(v)) },
+    { field: 'urgency', message: '请选择紧急程度', when: on('urgency'), test: (v) => isFilled(v) && Number.isFinite(Number(v)) },
     { field: 'leave_time_start', message: '请选择开始时间', when: on('leave_time_start') },
     { field: 'leave_time_end', message: '请选择结束时间', when: on('leave_time_end') },
     {
       field: 'leave_time_end',
       message: END_BEFORE_START,
       when: () => shows('leave_time_start') && shows('leave_time_end'),
-      test: (end: unknown, form) => !endsBeforeStart(form.leave_time_start, end),
+      test: (end, form) => !endsBeforeStart(form.leave_time_start, end),
     },
     { field: 'leave_days', message: '请输入请假天数', when: on('leave_days') },
     { field: 'leave_type', message: '请选择请假类型', when: on('leave_type') },
