@@ -165,3 +165,13 @@ test('the records: "确定" cancels the booking the address names and the list s
   await expect(page).toHaveURL(/cancle_done=1/);
   await expect(page.locator('.submit-button').getByRole('button')).toHaveText(['返回']);
 });
+
+test('screenshot of the booking form for the README', async ({ page }) => {
+  test.skip(!process.env.UPDATE_DOCS_SCREENSHOTS, 'set UPDATE_DOCS_SCREENSHOTS=1 to redraw docs/meeting-apply.png');
+  await openForm(page);
+  await row(page, '会议主题：').locator('input').fill('季度经营分析会');
+  await pickTime(page, 'start_time');
+  await pickTime(page, 'end_time');
+  await chooseRoom(page, '多功能厅');
+  await page.screenshot({ path: 'docs/meeting-apply.png' });
+});
