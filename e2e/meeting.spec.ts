@@ -147,7 +147,12 @@ test('the records: "确定" cancels the booking the address names and the list s
   await expect(card.locator('.van-tag')).toHaveText('正常');
   await card.tap();
   await expect(page).toHaveURL(/pagesMeeting\/detail\/index\?id=meeting-mine-01&cancle_done=0/);
-  await expect(page.getByText('会议主题：')).toBeVisible();
+  const line = (label: string) =>
+    page.locator('.meeting-detail .info-item', { has: page.locator('.info-item__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.info-item__text');
+  await expect(line('会议主题：')).toHaveText('月度经营分析会');
+  // Dictionary values by their texts; participants by their names once these have come.
+  await expect(line('是否公开：')).toHaveText('否');
+  await expect(line('参会人员：')).toHaveText('章维,李纳');
 
   // "取消" in the confirmation leaves it as it was.
   await page.getByRole('button', { name: '取消预约' }).tap();
