@@ -3,33 +3,12 @@
 // application to the department head, who ends it or sends it to the chosen leader in charge; a
 // department head's own application straight to the leader in charge; a step without its handler
 // refused; a rollback to the applicant.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type RunningServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestServer, type Answer } from '../testServer';
 import { CATE } from '../data/tasks';
 import { leaderLists } from '../data/org';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'stand-in-leave-')), testRun: true });
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await fetch(new URL('/__test/reset', srv.url), { method: 'POST' });
-});
-
-type Answer = { code: number; msg: string; data: any };
-
-async function call(method: string, path: string, account = 'zhangwei', body?: unknown): Promise<Answer> {
-  const res = await fetch(new URL(path, srv.url), {
-    method,
-    headers: { Authorization: `Bearer test-token-${account}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const { call } = useTestServer('leave');
 
 const WORD = 'dailyleaveapplication';
 const LEADER = leaderLists.inCharge()[0].F_UserId;

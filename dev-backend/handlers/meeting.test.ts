@@ -2,32 +2,11 @@
 // Meeting rooms as the booking screens use them: the rooms free in a window (touching bookings
 // take the room, cancelled ones free it), a booking saved, started and bound, refused when its
 // room is taken, listed among the booker's records and cancelled by its booker only.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type RunningServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testServer';
 import { CATE } from '../data/tasks';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'stand-in-meeting-')), testRun: true });
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await fetch(new URL('/__test/reset', srv.url), { method: 'POST' });
-});
-
-type Answer = { code: number; msg: string; data: any };
-
-async function call(method: string, path: string, account = 'zhangwei', body?: unknown): Promise<Answer> {
-  const res = await fetch(new URL(path, srv.url), {
-    method,
-    headers: { Authorization: `Bearer test-token-${account}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const { call, url } = useTestServer('meeting');
 
 const query = (q: Record<string, string>) => new URLSearchParams(q).toString();
 
@@ -99,7 +78,7 @@ describe('rooms free in a window', () => {
     const all = [...first.Rows, ...(await call('GET', '/api/meetingRoomList?limit=2&size=10&meet_name=')).data.Rows];
     expect(all.filter((r) => Number(r.expense_tandard) > 0).length).toBeGreaterThan(0);
     expect(all.filter((r) => r.thumbnail === '').map((r) => r.id)).toEqual(['mr-11']);
-    const picture = await fetch(new URL(all[0].thumbnail, srv.url));
+    const picture = await fetch(new URL(all[0].thumbnail, url()));
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 });
