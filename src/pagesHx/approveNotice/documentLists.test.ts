@@ -4,11 +4,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-vi.mock('@/platform/http', () => ({
-  request: vi.fn(),
-  isAbortFailure: (e: unknown) => !!e && typeof e === 'object' && (e as { aborted?: boolean }).aborted === true,
-}));
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/http', () => import('@/workflow/testMocks').then((m) => m.httpMock()));
+vi.mock('@/platform/feedback', () => import('@/workflow/testMocks').then((m) => m.feedbackMock()));
 const hooks = vi.hoisted(() => ({}) as Record<string, (() => void)[]>);
 vi.mock('@/platform/navigation', () => {
   const hook = (name: string) => (fn: () => void) => void (hooks[name] ??= []).push(fn);
@@ -24,10 +21,8 @@ vi.mock('@/platform/navigation', () => {
 });
 
 import type { Component } from 'vue';
-import * as http from '@/platform/http';
 import { navigateTo } from '@/platform/navigation';
-import { clearStorage, setStorage } from '@/platform/storage';
-import { devRequestUrl } from '@/common/settings';
+import { signedInBackend, type FakeBackend } from '@/workflow/fakeBackend';
 import type { OfficialDocItem } from '@/api/types';
 import { approvalListAddress, draftedAddress, ledgerAddress } from '@/pagesHx/approveProcess/taskAddress';
 import OutgoingScreen from './index.vue';
@@ -38,10 +33,6 @@ import { approvalCardLines } from './approvalList';
 import { draftedCardLines, workStatusOf } from '@/pagesHx/draftOfficialDocuments/draftedList';
 import { ledgerCardLines } from '@/pagesHx/officialDocumentLedger/ledgerList';
 
-const httpRequest = vi.mocked(http.request);
-const MAIN = devRequestUrl.replace(/\/+$/, '');
-const pathOf = (url: string) => (url.startsWith(MAIN) ? url.slice(MAIN.length) : url);
-
 const COUNTS = { upComingFW: 3, approvalRec: 5, fwReadCount: 1, swReadCount: 2, fwCount: 8, swCount: 9 };
 const ROW: OfficialDocItem = {
   id: 'row-1', title: '关于安全生产的通知', urgency: '特急', officialId: 'gw-1', officialType: '行政发文审批笺', schemeName: '发文流程',
@@ -49,21 +40,20 @@ const ROW: OfficialDocItem = {
   proInstId: 'pi', sourceName: '行政发文审批笺', work_status: 1,
 };
 
+let backend: FakeBackend;
 beforeEach(() => {
   for (const k of Object.keys(hooks)) delete hooks[k];
-  clearStorage();
-  setStorage('authorization-token', 'tok-lists');
   vi.mocked(navigateTo).mockClear();
-  httpRequest.mockReset();
-  httpRequest.mockImplementation(async (options) => {
-    const data = pathOf(options.url) === '/home/count/gw' ? COUNTS : { Rows: [ROW], Total: 1 };
-    return { statusCode: 200, header: {}, data: { code: 0, msg: '', data } } as never;
-  });
+  backend = signedInBackend();
+  backend.on('GET', '/api/home/count/gw', { data: COUNTS });
+  for (const path of ['/api/my-scheme/all-gw-page', '/api/docQuery/queryDraftOfficial', '/api/docQuery/tz']) {
+    backend.on('GET', path, { data: { Rows: [ROW], Total: 1 } });
+  }
 });
 
 const fire = (name: string) => hooks[name]?.forEach((fn) => fn());
-const sent = (path: string) =>
-  httpRequest.mock.calls.map(([o]) => o).filter((o) => pathOf(o.url) === path).map((o) => o.data as Record<string, unknown>);
+/** The queries sent to the path, in the order sent. */
+const sent = (path: string) => backend.calls(`/api${path}`, 'GET').map((c) => c.query);
 
 async function shown(screen: Component) {
   const w = mount(screen);
@@ -102,7 +92,7 @@ describe('approval lists', () => {
       if (tab !== 0 || sent('/my-scheme/all-gw-page').length > 1) await selectTab(w, tab);
       const asked = sent('/my-scheme/all-gw-page').at(-1)!;
       expect(Object.entries(asked)).toEqual([
-        ['limit', 1], ['size', 10], ['title', ''], ['postOrReceipt', postOrReceipt], ['handelOrRead', handelOrRead], ['doneOrNot', doneOrNot],
+        ['limit', '1'], ['size', '10'], ['title', ''], ['postOrReceipt', `${postOrReceipt}`], ['handelOrRead', `${handelOrRead}`], ['doneOrNot', `${doneOrNot}`],
       ]);
       expect(lines(w)).toEqual(approvalCardLines(ROW, side, tab).map((l) => `${l.label}${l.text}`));
       await w.find('.workflow-list__card').trigger('click');
@@ -117,7 +107,7 @@ describe('approval lists', () => {
     expect(sent('/my-scheme/all-gw-page').at(-1)).toMatchObject({ title: '安全' });
     expect(sent('/home/count/gw')).toHaveLength(2);
     await selectTab(w, 2);
-    expect(sent('/my-scheme/all-gw-page').at(-1)).toMatchObject({ title: '', handelOrRead: 2 });
+    expect(sent('/my-scheme/all-gw-page').at(-1)).toMatchObject({ title: '', handelOrRead: '2' });
     expect((w.find('.workflow-list__search input').element as HTMLInputElement).value).toBe('');
     expect(sent('/home/count/gw')).toHaveLength(3);
   });
@@ -150,8 +140,8 @@ describe('drafted documents', () => {
     expect(w.find('.tab-bar').exists()).toBe(false);
     await search(w, ' 通知 ');
     expect(sent('/docQuery/queryDraftOfficial').map((q) => Object.entries(q))).toEqual([
-      [['limit', 1], ['size', 10], ['title', '']],
-      [['limit', 1], ['size', 10], ['title', '通知']],
+      [['limit', '1'], ['size', '10'], ['title', '']],
+      [['limit', '1'], ['size', '10'], ['title', '通知']],
     ]);
     expect(w.find('.card-header__right').text()).toBe('审核中');
     expect(w.find('.document-card__arrow').exists()).toBe(false);
@@ -181,9 +171,9 @@ describe('the public ledger', () => {
     await search(w, '通知');
     await selectTab(w, 1);
     expect(sent('/docQuery/tz').map((q) => Object.entries(q))).toEqual([
-      [['limit', 1], ['size', 10], ['title', ''], ['sourceType', 2]],
-      [['limit', 1], ['size', 10], ['title', '通知'], ['sourceType', 2]],
-      [['limit', 1], ['size', 10], ['title', '通知'], ['sourceType', 1]],
+      [['limit', '1'], ['size', '10'], ['title', ''], ['sourceType', '2']],
+      [['limit', '1'], ['size', '10'], ['title', '通知'], ['sourceType', '2']],
+      [['limit', '1'], ['size', '10'], ['title', '通知'], ['sourceType', '1']],
     ]);
     expect(lines(w)).toEqual(ledgerCardLines(ROW, 1).map((l) => `${l.label}${l.text}`));
     await w.find('.workflow-list__card').trigger('click');
