@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { FieldsEntry, FileRecord } from '@/api/types';
+import type { FieldsEntry, FileRecord, LeaveForm } from '@/api/types';
+import { useFormRules } from '@/workflow/formRules';
 import { checkField, getFieldsMap } from '@/common/constants';
-import { defaultLeaveForm, endsBeforeStart, formOfRecord, leaderRowShown, leaveRecord, nextNodeOf } from './leaveForm';
+import { defaultLeaveForm, endsBeforeStart, formOfRecord, leaderRowShown, leaveRecord, leaveRules, nextNodeOf } from './leaveForm';
 
 const entry = (fieldsId: string, view = true): FieldsEntry => ({ fieldsId, fieldsName: fieldsId, view, edit: view, required: false });
 
@@ -96,4 +97,24 @@ it.each([
   ['不是时间', '2026-04-08 08:00:00', false],
 ])('from %s to %s ends before it starts: %s', (start, end, before) => {
   expect(endsBeforeStart(start, end)).toBe(before);
+});
+
+describe('the rules, in screen order, each while its row shows', () => {
+  const filled = { ...defaultLeaveForm(), title: '章维-请假申请', urgency: '2', leave_time_start: '2026-04-08 09:00:00', leave_time_end: '2026-04-08 17:30:00', leave_days: 0, leave_type: '2' };
+  const check = (form: LeaveForm, o: { hidden?: string[]; leader?: boolean } = {}) =>
+    useFormRules(form, leaveRules((f) => !o.hidden?.includes(f), () => o.leader ?? false)).validate();
+
+  it.each([
+    { name: 'a filled form (0 days, the urgency as the dictionary’s text)', form: filled, expected: null },
+    { name: 'no title', form: { ...filled, title: '' }, expected: '请输入标题' },
+    { name: 'no urgency', form: { ...filled, urgency: '' }, expected: '请选择紧急程度' },
+    { name: 'an end before the start', form: { ...filled, leave_time_end: '2026-04-08 08:00:00' }, expected: '结束时间不能小于开始时间' },
+    { name: 'no end, and no type', form: { ...filled, leave_time_end: '', leave_type: '' }, expected: '请选择结束时间' },
+    { name: 'no days typed', form: { ...filled, leave_days: '' }, expected: '请输入请假天数' },
+    { name: 'the leader row shown, none chosen', form: filled, leader: true, expected: '请选择分管领导' },
+    { name: 'the start row hidden: the end is not compared', form: { ...filled, leave_time_start: '2026-04-09 09:00:00' }, hidden: ['leave_time_start'], expected: null },
+    { name: 'the title row hidden', form: { ...filled, title: '' }, hidden: ['title'], expected: null },
+  ])('$name: $expected', ({ form, expected, ...o }) => {
+    expect(check(form, o)).toBe(expected);
+  });
 });
