@@ -14,6 +14,7 @@ import * as workflow from './handlers/workflow';
 import * as circulation from './handlers/circulation';
 import * as files from './handlers/files';
 import * as upload from './handlers/upload';
+import * as seal from './handlers/seal';
 import * as records from './handlers/records';
 
-export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, workflow, circulation, files, upload, records];
+export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, workflow, circulation, files, upload, seal, records];
