@@ -4,6 +4,7 @@
 import { useListScreen, type ListQuery, type ListScreen, type ListScreenState } from '@/pagesComponents/approval/useListScreen';
 import { handBack, type AppEvents, type ChooserEvent } from '@/platform/events';
 import { useCurrentPage } from '@/platform/navigation';
+import { queryText } from '@/workflow';
 
 /** What every chooser reads of its address. */
 export interface ChooserQuery {
@@ -15,20 +16,15 @@ export interface ChooserQuery {
   query: Record<string, string>;
 }
 
-/** A query value as text: absent, and the words written for an absent value, are empty. */
-export function queryValue(value: string | undefined): string {
-  return value === undefined || value === 'undefined' || value === 'null' ? '' : value;
-}
-
 /** A number key of the chooser's address, 1 when it is absent or empty. */
 export function oneUnlessGiven(value: string | undefined): string {
-  return queryValue(value).trim() || '1';
+  return queryText(value).trim() || '1';
 }
 
 export function readChooserQuery(query: Record<string, string> | undefined): ChooserQuery {
   const q = query ?? {};
-  const checked = queryValue(q.checked);
-  return { idx: queryValue(q.idx) || '0', checked: checked ? checked.split(',') : [], query: q };
+  const checked = queryText(q.checked);
+  return { idx: queryText(q.idx) || '0', checked: checked ? checked.split(',') : [], query: q };
 }
 
 type Choice<E extends ChooserEvent> = AppEvents[E];
