@@ -369,6 +369,31 @@ test('a list tab change during a slow page shows only the new tab\'s rows', asyn
   await expect(page.locator('.approval-card .card-header__right').first()).toHaveText(/审批中|已完成/);
 });
 
+test('register pictures are drawn and opened only from web addresses; a picture without one does nothing', async ({ page }) => {
+  await signIn(page, 'zhangwei');
+  const viewed = () => page.evaluate(() => (window.__systemLog ?? []).filter((c) => c.kind === 'previewImage').map((c) => c.args));
+  await openRoute(page, 'pagesSeal/loanChooseSeal/index', { idx: '0', checked: 'yz-02' });
+  const card = (name: string) => page.locator('.register-card', { hasText: name });
+  await expect(card('集团公章')).toBeVisible();
+  await expect(card('合同专用章')).toHaveCount(0);
+  const picture = card('集团公章').locator('.register-picture img');
+  await expect(picture).toHaveAttribute('src', /^http:\/\/.+\/api\/sealinfo\/picture\/seal\/yz-01$/);
+  await card('集团公章').locator('.register-picture').click();
+  expect(await viewed()).toEqual([[[await picture.getAttribute('src')], 0]]);
+  await page.locator('.van-image-preview__image').tap();
+  await expect(page.locator('.van-image-preview')).toBeHidden();
+
+  await page.locator('.tab-bar__item', { hasText: '法人证书库' }).click();
+  await card('营业执照副本').locator('.register-picture').click();
+  expect(await viewed()).toHaveLength(1);
+
+  // A seal whose picture address is no web address: nothing drawn.
+  await freshStart(page, 'pagesSeal/sealChooseSeal/index?sealForm=2&sealType=1&idx=0&checked=');
+  await expect(card('电子合同章')).toBeVisible();
+  await expect(card('电子合同章').locator('img')).toHaveCount(0);
+  await expect(page.locator('img[src^="javascript"]')).toHaveCount(0);
+});
+
 test('screenshots of the seal-use form and its approve screen for the README', async ({ page, backend, browser, baseURL }) => {
   test.skip(!process.env.UPDATE_DOCS_SCREENSHOTS, 'set UPDATE_DOCS_SCREENSHOTS=1 to redraw docs/seal-form.png and docs/seal-approve.png');
   await signIn(page, 'zhangwei');

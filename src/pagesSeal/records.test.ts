@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { attachmentName } from './attachments';
-import { loanDialogDefaults, loanFormDefaults, loanRecord, sealUseFormDefaults, sealUseRecord, splitIds } from './records';
+import { SEAL_USE_KINDS } from './kinds';
+import { blankArticleRow, blankSealRow } from './rows';
+import { loanDialogDefaults, loanFormDefaults, loanRecord, loanSaveBody, sealUseFormDefaults, sealUseRecord, sealUseSaveBody, splitIds } from './records';
 
 const upload = (id: string, folder: string, name: string, ext = 'pdf') => ({
   F_Id: id, F_FolderId: folder, F_FileName: name, F_CreateDate: '2026-03-01 10:00:00', address: `/api/annexes-files/content/${id}`, fileExtension: ext,
@@ -65,5 +67,30 @@ describe('the lending record', () => {
     expect(splitIds('')).toEqual([]);
     expect(splitIds('u-1,,u-2')).toEqual(['u-1', 'u-2']);
     expect(splitIds(undefined)).toEqual([]);
+  });
+});
+
+describe('the save bodies', () => {
+  const seal = { ...blankSealRow(), id: 'yz-01', yz_name: '集团公章', user_id: 'u-1', userName: '甲', count: 2 };
+
+  it.each(SEAL_USE_KINDS.map((kind) => ({ name: kind.name, kind })))('$name: its path word and entity key, every seal row marked, blank rows too', ({ kind }) => {
+    const body = sealUseSaveBody(kind, { ...sealUseFormDefaults(), seals: [seal, blankSealRow()] }, { dept_approval_ids: ['u-2'], leader_approval_ids: [] });
+    expect(Object.keys(body)).toEqual(['F_url', kind.entityKey, 'tavo_yzgl_yzsq_zbEntityList']);
+    expect(body.F_url).toBe(kind.pathWord);
+    expect(body).not.toHaveProperty('idKey');
+    expect(body.tavo_yzgl_yzsq_zbEntityList).toEqual([
+      { $cellEdit: true, $index: 0, first: 1, seal_mgt_id: 'u-1', seal_mgt_name: '甲', use_times: 2, yzxz_id: 'yz-01', yzxz_name: '集团公章' },
+      { $cellEdit: true, $index: 1, seal_mgt_id: '', seal_mgt_name: '', use_times: 1, yzxz_id: '', yzxz_name: '' },
+    ]);
+  });
+
+  it('lending: a chosen certificate beside an unchosen row, each named by its own key', () => {
+    const certificate = { ...blankArticleRow(), id: 'zs-01', zsName: '营业执照正本', userId: 'u-1', userName: '甲' };
+    const body = loanSaveBody({ ...loanFormDefaults(), date: ['2026-05-07', '2026-05-09'], seals: [certificate, blankArticleRow()] }, loanDialogDefaults());
+    expect(Object.keys(body)).toEqual(['F_url', 'tavo_yzgl_cjsqEntity', 'tavo_yzgl_cjsq_zbEntityList']);
+    expect(body.tavo_yzgl_cjsq_zbEntityList).toEqual([
+      { $cellEdit: true, $index: 0, first: 1, item_id: 'zs-01', item_name: '营业执照正本', item_user_id: 'u-1', item_user_name: '甲' },
+      { $cellEdit: true, $index: 1, item_id: '', item_name: '', item_user_id: '', item_user_name: '' },
+    ]);
   });
 });

@@ -1,9 +1,11 @@
 // The records the two application forms save: every field the form holds, with the approvers of
 // its dialog joined by ",", its attachments as entries (seal-use attachments first) and, for
 // lending, the period split into its two dates.
-import type { AttachmentEntry, EntityRecord } from '@/api/types';
+import type { AttachmentEntry, EntityRecord, EntitySaveBody } from '@/api/types';
+import { buildEntitySaveBody } from '@/workflow';
 import { attachmentEntries, type HeldFile } from './attachments';
-import { blankArticleRow, blankSealRow, type ArticleRow, type SealRow } from './rows';
+import { LOAN, SEAL_ROWS_KEY, type SealUseKind } from './kinds';
+import { articleRowsToSave, blankArticleRow, blankSealRow, sealRowsToSave, type ArticleRow, type SealRow } from './rows';
 
 /** Ids of a picker as the record holds them: a list joined by ",", a text as it is. */
 export function joinIds(value: unknown): unknown {
@@ -78,6 +80,16 @@ export function sealUseRecord(form: SealUseForm, dialog: SealUseDialog): EntityR
   return record;
 }
 
+/** The save body of a seal-use application of the kind: the record, and every seal row marked. */
+export function sealUseSaveBody(kind: SealUseKind, form: SealUseForm, dialog: SealUseDialog): EntitySaveBody {
+  return buildEntitySaveBody({
+    pathWord: kind.pathWord,
+    entityKey: kind.entityKey,
+    record: sealUseRecord(form, dialog),
+    rows: { key: SEAL_ROWS_KEY, list: sealRowsToSave(form.seals), mark: true },
+  });
+}
+
 /** The lending form as it is edited. */
 export interface LoanForm {
   title: string;
@@ -130,4 +142,14 @@ export function loanRecord(form: LoanForm, dialog: LoanDialog): EntityRecord {
   record.end_time = form.date[1];
   record.fileList = attachmentEntries(form.fileList, { type: '其他附件', fileFrom: '出借申请流程', createUserId: form.F_CreateUserId });
   return record;
+}
+
+/** The save body of a lending application: the record, and every article row marked. */
+export function loanSaveBody(form: LoanForm, dialog: LoanDialog): EntitySaveBody {
+  return buildEntitySaveBody({
+    pathWord: LOAN.pathWord,
+    entityKey: LOAN.entityKey,
+    record: loanRecord(form, dialog),
+    rows: { key: LOAN.rowsKey, list: articleRowsToSave(form.seals), mark: true },
+  });
 }
