@@ -2,31 +2,11 @@
 // The seal module through the route table, as the app calls it: the registers filter and page,
 // their pictures load without a session; a seal-use and a lending application are saved, started,
 // bound and passed along their flows, and the module lists read them from the engine.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type RunningServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInUnderTest } from '../testStandIn';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'stand-in-seal-')), testRun: true });
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await fetch(new URL('/__test/reset', srv.url), { method: 'POST' });
-});
-
-type Answer = { code: number; msg: string; data: any };
-
-async function call(method: string, path: string, account = 'zhangwei', body?: unknown): Promise<Answer> {
-  const res = await fetch(new URL(path, srv.url), {
-    method,
-    headers: { Authorization: `Bearer test-token-${account}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const standIn = standInUnderTest('seal');
+const call = standIn.call;
 
 const SEAL_CATE = 'cb22a41d31a2e79f3e5d3fc8e923c5de';
 const LOAN_CATE = '7944ad4aa3006357867686bb0d2a12e2';
@@ -55,11 +35,11 @@ describe('registers', () => {
     const certs = (await call('GET', '/api/certificateinfo/certificateList?limit=1&size=10')).data;
     expect(certs.Rows.map((r: any) => [r.zsName, r.zs_file === ''])).toContainEqual(['营业执照副本', true]);
 
-    const picture = await fetch(new URL('/api/sealinfo/picture/seal/yz-01', srv.url));
+    const picture = await fetch(new URL('/api/sealinfo/picture/seal/yz-01', standIn.url));
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     expect(await picture.text()).toContain('集团公章');
-    expect((await fetch(new URL('/api/sealinfo/picture/seal/yz-04', srv.url))).status).toBe(404);
+    expect((await fetch(new URL('/api/sealinfo/picture/seal/yz-04', standIn.url))).status).toBe(404);
   });
 });
 
