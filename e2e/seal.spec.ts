@@ -283,6 +283,11 @@ test('a scheme of no kind the app knows says "获取配置信息失败", and sub
 async function fillSealFormTitle(page: Page, title: string): Promise<void> {
   await expect(row(page, '标题').locator('input')).toHaveValue(title);
   await pickOption(page, row(page, '用章用途').locator('.picker-select'), '合同协议');
+  // Another seal form drops the seals chosen for the first one.
+  await chooseSeal(page, 0, '集团公章');
+  await row(page, '印章形式').getByText('电子章').click();
+  await expect(row(page, '印章明细').locator('.seal-rows__name')).toHaveText(['请选择']);
+  await row(page, '印章形式').getByText('实物章').click();
   await chooseSeal(page, 0, '集团公章');
   await upload(page, row(page, '用印附件'), '用印文件.pdf');
   await page.getByRole('button', { name: '提交' }).click();
