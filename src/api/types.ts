@@ -624,6 +624,54 @@ export interface DocumentTypeRow {
 
 // ---------------------------------------------------------------- administrative modules
 
+/** A seal of the seal-use register (`getSealInfoResource`). */
+export interface SealRegisterRow {
+  id?: string;
+  yz_name?: string;
+  /** The keeper's name and user id. */
+  userName?: string;
+  user_id?: string;
+  /** The department it belongs to, as the register gives it. */
+  dept_id?: string;
+  category?: string;
+  /** Its picture's address. */
+  yz_file?: string;
+  [key: string]: unknown;
+}
+
+/** A seal (`yzName`, `yz_file`) or a certificate (`zsName`, `zs_file`) of the lending registers. */
+export interface ArticleRegisterRow {
+  id?: string;
+  yzName?: string;
+  zsName?: string;
+  userName?: string;
+  userId?: string;
+  yz_file?: string;
+  zs_file?: string;
+  [key: string]: unknown;
+}
+
+/** A seal row of a seal-use record (`tavo_yzgl_yzsq_zb`), as saved. */
+export interface SealUseRowRecord {
+  id?: string;
+  yzxz_id?: string;
+  yzxz_name?: string;
+  seal_mgt_id?: string;
+  seal_mgt_name?: string;
+  use_times?: number | string;
+  [key: string]: unknown;
+}
+
+/** An article row of a lending record (`tavo_yzgl_cjsq_zb`), as saved. */
+export interface LoanRowRecord {
+  id?: string;
+  item_id?: string;
+  item_name?: string;
+  item_user_id?: string;
+  item_user_name?: string;
+  [key: string]: unknown;
+}
+
 export interface TaskFeedbackData {
   fkProgress?: unknown;
   totalProgress?: unknown;
