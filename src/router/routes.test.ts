@@ -23,7 +23,7 @@ describe('route table', () => {
     expect(tabBar.list[3].selectedIconName).toBe('static/img/hx/menu_miine_selected.svg');
   });
 
-  it('switches pull-down on only for the three tabs and the four document lists', () => {
+  it('switches pull-down on only for the three tabs, the four document lists and the two task lists', () => {
     expect(routes.filter((r) => r.enablePullDownRefresh === true).map((r) => r.title)).toEqual([
       '消息',
       '通讯录',
@@ -32,6 +32,8 @@ describe('route table', () => {
       '收文审批',
       '已起草公文',
       '公开台账',
+      '任务列表',
+      '待我反馈',
     ]);
   });
 
