@@ -223,9 +223,11 @@ export function createSupervision(deps: SupervisionDeps) {
       kept.push(newRow(row.data));
     }
     const person = personOf(user.userId);
-    const { fkProgress: _p, totalProgress: _t, ...fields } = entity;
+    // The form sends its whole state: the counts and its copy of the rows are not the task's own.
+    const { fkProgress: _p, totalProgress: _t, list: _rows, ...fields } = entity;
     void _p;
     void _t;
+    void _rows;
     const id = `rw-${String(++seq).padStart(4, '0')}`;
     const record: TaskHead = {
       ...fields,
