@@ -62,7 +62,11 @@ describe('the unit tree', () => {
       ),
     );
     vi.mocked(org.getCompanyDeptListApi).mockReset().mockImplementation(async (c, p) =>
-      ok({ 'c2/': [{ F_CompanyId: 'c2', F_DepartmentId: 'd1', F_FullName: '综合部' }], 'c2/d1': [{ F_CompanyId: 'c2', F_DepartmentId: 'd1a', F_FullName: '秘书科' }] }[`${c}/${p ?? ''}`] ?? []),
+      ok(
+        ({ 'c2/': [{ F_CompanyId: 'c2', F_DepartmentId: 'd1', F_FullName: '综合部' }], 'c2/d1': [{ F_CompanyId: 'c2', F_DepartmentId: 'd1a', F_FullName: '秘书科' }] } as Record<string, unknown[]>)[
+          `${c}/${p ?? ''}`
+        ] ?? [],
+      ),
     );
     vi.mocked(org.getCompanyDeptUsersApi).mockReset().mockResolvedValue(ok([{ F_UserId: 'u1', F_RealName: '赵一' }]));
   });

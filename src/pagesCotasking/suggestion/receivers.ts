@@ -8,7 +8,7 @@ import type { PickedNode, TreeNode } from '@/platform/treePicker/types';
 import { companyDeptNode, companyNode, personNode, type OrgTree } from '@/pagesComponents/orgTree';
 
 /** The feedback code of a receiver who has answered: the row can no longer be changed. */
-export const ANSWERED = '2';
+export const ANSWERED_CODE = '2';
 
 export function blankRow(): ReceiverRow {
   return { js_dept: '', jsDeptName: '', js_user: '', jsUserName: '' };
@@ -20,7 +20,7 @@ export function isLocked(row: ReceiverRow | undefined): boolean {
 
 /** Rows of a loaded task, the answered ones locked (the mark goes back with them on save). */
 export function lockAnswered(rows: unknown): ReceiverRow[] {
-  return objectRows<ReceiverRow>(rows).map((row) => ({ ...row, disabled: row.fk_statue === ANSWERED }));
+  return objectRows<ReceiverRow>(rows).map((row) => ({ ...row, disabled: row.fk_statue === ANSWERED_CODE }));
 }
 
 export function addRow(rows: readonly ReceiverRow[]): ReceiverRow[] {

@@ -90,6 +90,8 @@ export function earliestDeadline(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
 }
 
+const rowsOf = (list: unknown): (ReceiverRow | null | undefined)[] => (Array.isArray(list) ? list : []);
+
 /** The form's checks, in the order they are tried; the first that fails is shown. */
 export const taskFormRules: FormRule<TaskForm>[] = [
   { field: 'title', message: '请输入任务标题' },
@@ -97,8 +99,8 @@ export const taskFormRules: FormRule<TaskForm>[] = [
   { field: 'remark', message: '请输入任务内容' },
   { field: 'fkjz_date', message: '请选择截止时间' },
   { field: 'list', message: '请选择接收单位(部门)', test: (list) => Array.isArray(list) && list.length > 0 },
-  { field: 'list', message: '请选择接收单位(部门)', test: (list) => list.every((row) => !!row?.js_dept) },
-  { field: 'list', message: '请选择接收人', test: (list) => list.every((row) => !!row?.js_user) },
+  { field: 'list', message: '请选择接收单位(部门)', test: (list) => rowsOf(list).every((row) => !!row?.js_dept) },
+  { field: 'list', message: '请选择接收人', test: (list) => rowsOf(list).every((row) => !!row?.js_user) },
 ];
 
 /**
