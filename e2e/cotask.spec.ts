@@ -3,7 +3,7 @@
 // receivers: 李纳 (not answered), 穆穹 (answered, so locked) and 郝泓溪 (not answered), its
 // deadline long past.
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, pageHash, type Backend, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, pageHash, type JournalEntry } from './support';
 import { peopleOfDept } from '../dev-backend/data/org';
 
 const TASK = 'rw-0811';
