@@ -2,8 +2,8 @@
 // the second approver (lina, 李纳) answers them. rw-0811 is zhangwei's sample task with three
 // receivers: 李纳 (not answered), 穆穹 (answered, so locked) and 郝泓溪 (not answered), its
 // deadline long past.
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, pageHash, type JournalEntry } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, openRoute, pageHash, asSecondUser, findTodoRow, type JournalEntry } from './support';
 import { peopleOfDept } from '../dev-backend/data/org';
 
 const TASK = 'rw-0811';
@@ -31,30 +31,6 @@ const shanghaiDay = (days: number) => new Date(Date.now() + 8 * 3600_000 + days 
 /** Opens a screen on top of the stack, as a tap on an entry would. */
 const push = (page: Page, address: string) =>
   page.evaluate((a) => (window as unknown as { __nav: { navigateTo(url: string): Promise<void> } }).__nav.navigateTo(a), address);
-
-async function asSecondUser(browser: Browser, baseURL: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  const errors: string[] = [];
-  context.on('weberror', (e) => errors.push(e.error().message));
-  context.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-  try {
-    await run(await context.newPage());
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-}
-
-/** The to-do row with the title, going down the list until it is drawn. */
-async function todoRow(page: Page, title: string) {
-  const row = page.locator('.todo-card', { hasText: title });
-  await expect(page.locator('.todo-card').first()).toBeVisible();
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
-    await page.waitForTimeout(50);
-  }
-  return row;
-}
 
 /** Picks a unit through the unit tree (opening each level by its row, choosing the last by its mark), then a person. */
 async function chooseReceiver(page: Page, rowIndex: number, path: string[], person: string) {
@@ -136,7 +112,7 @@ test('a new task: a template replaces the unsaved rows without its ids, a unit a
   await asSecondUser(browser, baseURL!, async (second) => {
     await signIn(second, 'lina');
     await second.goto('/#/pagesHx/notice/index');
-    await expect(await todoRow(second, '章维-征求意见任务')).toBeVisible();
+    await expect(await findTodoRow(second, '章维-征求意见任务')).toBeVisible();
   });
 });
 
@@ -172,7 +148,7 @@ test('a feedback round: reminders sent once each, the receiver\'s feedback from 
   await asSecondUser(browser, baseURL!, async (lina) => {
     await signIn(lina, 'lina');
     await lina.goto('/#/pagesHx/notice/index');
-    await (await todoRow(lina, TASK_TITLE)).tap();
+    await (await findTodoRow(lina, TASK_TITLE)).tap();
     await expect.poll(() => hashOf(lina)).toBe(`#${ROUTES.detail}?id=${TASK}&rw_statue=进行中&fk_statue=未反馈&from=2&page=todo`);
     const mine = screen(lina, ROUTES.detail);
     await expect(mine.locator('.tab-bar__item')).toHaveText(['表单信息', '附件查看']);
