@@ -125,6 +125,8 @@ test('a feedback round: reminders sent once each, the receiver\'s feedback from 
   const [listCall] = await backend.waitForCalls((e) => e.path === '/api/taskListManage' && e.query.size === '10');
   expect(listCall.headers.moduleid).toBe(MODULE.created);
   expect(listCall.query).toEqual({ limit: '1', size: '10', createTime: '', rw_statue: '1' });
+  const [badgeCall] = await backend.waitForCalls((e) => e.path === '/api/taskListManage' && e.query.size === '1');
+  expect(badgeCall.query).toEqual({ limit: '1', size: '1', createTime: '', keyword: '', rw_statue: '1' });
   await card.tap();
   await expect.poll(() => hashOf(page)).toBe(`#${ROUTES.detail}?id=${TASK}&rw_statue=进行中&from=0`);
 
