@@ -69,6 +69,17 @@ test('a new task: a template replaces the unsaved rows without its ids, a unit a
   // A template replaces the blank first row.
   await form.locator('.select-item__import').tap();
   const chooser = screen(page, ROUTES.chooser);
+  // The list is a bare list: a full page of 10 means more may follow, a shorter one ends it.
+  await expect(chooser.locator('.paged-list')).toHaveAttribute('data-rows', '10');
+  await expect(chooser.locator('.paged-list__footer')).toHaveAttribute('data-status', 'more');
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(chooser.locator('.paged-list')).toHaveAttribute('data-rows', '12');
+  await expect(chooser.locator('.paged-list__footer')).toHaveAttribute('data-status', 'noMore');
+  expect((await backend.journal({ path: '/api/tasklistmanage/getJsdwmbglMoble' })).map((e) => e.query)).toEqual([
+    { limit: '1', size: '10', template_name: '' },
+    { limit: '2', size: '10', template_name: '' },
+  ]);
+  await page.evaluate(() => window.scrollTo(0, 0));
   await chooser.locator('.template-card', { hasText: '财务与人事' }).locator('.template-card__choose').tap();
   await expect.poll(() => hashOf(page)).toBe(`#${ROUTES.apply}`);
   await expect(form.locator('.select-item__person')).toHaveText(['李纳', '郝泓溪']);
@@ -274,9 +285,13 @@ test('the awaiting list: its module id, the search text always sent, the state t
   const ended = list.locator('.task-card', { hasText: '报送一季度安全检查情况' });
   await expect(ended).toBeVisible();
   await expect(ended.locator('.task-card__state')).toHaveCount(0);
+  // A task that comes without its deadline shows none (not the moment the screen opened).
+  await backend.scenario({ method: 'GET', path: '/api/tasklistmanage/rw-0812', code: 0, data: { tavo_xtbg_xtrw: { id: 'rw-0812', title: '报送一季度安全检查情况', urgency: 1 }, tavo_xtbg_xtrw_zb: [] } });
   await ended.tap();
   await expect.poll(() => hashOf(page)).toBe(`#${ROUTES.detail}?id=rw-0812&rw_statue=已结束&fk_statue=已反馈&from=3`);
   const detail = screen(page, ROUTES.detail);
+  await expect(detail.locator('.task-detail__title')).toHaveText('报送一季度安全检查情况');
+  await expect(detail.locator('.task-detail__deadline')).toHaveText('');
   await expect(detail.locator('.task-detail__own')).toHaveText('财务部一季度安全检查未发现问题。');
   await expect(detail.getByRole('button', { name: '反馈' })).toHaveCount(0);
   await detail.locator('.tab-bar__item', { hasText: '附件查看' }).tap();
