@@ -1,11 +1,11 @@
 // Invented tasks, the seed of the one task store (../core/tasks.ts), beside the tasks the workflow
 // engine seeds from the flow files (the document tasks, ../flows/documents/seed.ts).
-// The message tab's to-do rows, with those document tasks: one of every kind (1 to 8), a row whose
+// The message tab's to-do rows, with those document tasks and the supervised tasks of
+// ./supervision.ts: one of every kind (1 to 8), a row whose
 // latest step is "文件分发", a lending row, a seal-use row without scheme name, an unknown kind,
 // all urgency texts and one other; more than one page of ten for the main user, four of them
 // overdue. Scheme names and document types are those the app's registries hold.
 // Two readings the main user has done, one of an outgoing and one of an incoming document.
-// Supervision tasks of the main user: one under way, one ended.
 // The module tasks (seal use, lending, car, meeting room, leave): long waiting lists for the
 // second approver, handled and started lists for the main user. The main user's own waiting tasks
 // of these modules are his to-do rows of their kinds, and the meeting rooms, which are on no
@@ -13,6 +13,7 @@
 import type { TaskPerson, TaskProcess, TaskRecord } from '../core/tasks';
 import { accountByName } from './accounts';
 import { personOf } from './org';
+import { supervisionTaskRecords } from './supervision';
 
 export const CATE = {
   seal: 'cb22a41d31a2e79f3e5d3fc8e923c5de',
@@ -160,11 +161,6 @@ function todoSeed(): TaskRecord[] {
       process: keys('0701', null), schemeName: '请假申请',
     },
     {
-      ...base, handlers: [MAIN],
-      id: 'rw-0801', title: '推进档案数字化的协同任务', urgency: '加急', kind: 8,
-      createTime: '2026-03-08 09:30:00', starter: named('冯可欣'), latestTaskName: '待反馈',
-    },
-    {
       // Its latest step makes it a circulated reading, whatever its own kind says.
       ...base, handlers: [MAIN, DEMO],
       id: 'ff-0901', title: '关于做好节前安全检查的通知', urgency: '特急', kind: 2,
@@ -246,22 +242,7 @@ function moduleSeed(): TaskRecord[] {
   return out;
 }
 
-/** Supervision tasks the main user created: one waiting for the second approver's feedback, one ended. */
-function supervisionSeed(): TaskRecord[] {
-  const base = { kind: 8, urgency: '平急', starter: person(MAIN), columns: {} };
-  return [
-    {
-      ...base, id: 'rw-0811', title: '梳理年度重点工作台账', createTime: '2026-03-06 10:00:00',
-      latestTaskName: '待反馈', handlers: [SECOND], doneBy: [], finished: false,
-    },
-    {
-      ...base, id: 'rw-0812', title: '报送一季度安全检查情况', createTime: '2026-02-20 15:30:00',
-      latestTaskName: '结束', handlers: [], doneBy: [SECOND], finished: true,
-    },
-  ];
-}
-
 /** A fresh copy of the sample tasks. */
 export function seedTasks(): TaskRecord[] {
-  return [...todoSeed(), ...moduleSeed(), ...supervisionSeed()];
+  return [...todoSeed(), ...moduleSeed(), ...supervisionTaskRecords()];
 }

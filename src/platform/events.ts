@@ -1,6 +1,6 @@
 // Application-wide event bus, typed by one map of every event the app sends.
 import { toValue, watch, type MaybeRefOrGetter } from 'vue';
-import type { ArticleRegisterRow, SealRegisterRow } from '@/api/types';
+import type { ArticleRegisterRow, SealRegisterRow, TaskTemplate } from '@/api/types';
 import { navigateBack, topPage } from './navigation/stack';
 
 /** A row of a backend list, as it came. */
@@ -30,11 +30,8 @@ export type RoomChoice = Row & {
   thumbnail?: string;
 };
 
-/** A saved receiving-unit template: its head and its receiver rows. */
-export type TemplateChoice = Row & {
-  tavo_xtbg_jsdwmbgl?: Row & { template_name?: string; F_CreateUserId?: string; create_time?: string };
-  tavo_xtbg_jsdwmbgl_zb?: Row[];
-};
+/** A saved receiving-unit template, as the template list gives it. */
+export type TemplateChoice = TaskTemplate;
 
 /** Every app-wide event and what it carries. */
 export interface AppEvents {

@@ -23,7 +23,7 @@ describe('route table', () => {
     expect(tabBar.list[3].selectedIconName).toBe('static/img/hx/menu_miine_selected.svg');
   });
 
-  it('switches pull-down on only for the three tabs, the four document lists and the seal lists and choosers', () => {
+  it('switches pull-down on only for the three tabs, the document lists and the module lists and choosers that ask for it', () => {
     expect(routes.filter((r) => r.enablePullDownRefresh === true).map((r) => r.path)).toEqual([
       '/pagesHx/notice/index',
       '/pagesAddressBook/index',
@@ -36,6 +36,8 @@ describe('route table', () => {
       '/pagesSeal/sealChooseSeal/index',
       '/pagesSeal/loanApproval/index',
       '/pagesSeal/loanChooseSeal/index',
+      '/pagesCotasking/cotaskingpproval/index',
+      '/pagesCotasking/waitFeedBack/index',
     ]);
   });
 
