@@ -18,9 +18,10 @@ import * as files from './handlers/files';
 import * as meeting from './handlers/meeting';
 import * as leave from './handlers/leave';
 import * as upload from './handlers/upload';
+import * as seal from './handlers/seal';
 import * as records from './handlers/records';
 import * as supervision from './handlers/supervision';
 
 export const handlerModules: readonly HandlerModule[] = [
-  auth, password, org, dict, todo, tasks, documents, workflow, circulation, supervision, files, meeting, leave, upload, records,
+  auth, password, org, dict, todo, tasks, documents, workflow, circulation, supervision, files, meeting, leave, upload, seal, records,
 ];

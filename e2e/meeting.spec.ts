@@ -19,7 +19,7 @@ const picker = (page: Page) => page.locator('.van-popup:visible');
 /** Opens a time field's picker at its earliest instant, optionally taps an hour (and a minute near the one shown), and confirms. */
 async function pickTime(page: Page, name: string, time?: { hour: string; minute?: string }): Promise<void> {
   await field(page, name).tap();
-  await expect(picker(page).getByText('选择日期')).toBeVisible();
+  await expect(picker(page).getByRole('button', { name: '下一步' })).toBeVisible();
   await picker(page).getByRole('button', { name: '下一步' }).tap();
   if (time) {
     const times = picker(page).locator('.van-picker-group .van-picker').nth(1);

@@ -2,7 +2,9 @@
 // ../README.md, "Adding a flow"). The engine (../core/workflow.ts) runs them all.
 import type { FlowDef } from '../core/flowKit';
 import documents from './documents';
+import seal from './seal';
+import sealLoan from './sealLoan';
 import meeting from './meeting';
 import leave from './leave';
 
-export const flows: readonly FlowDef[] = [documents, meeting, leave];
+export const flows: readonly FlowDef[] = [documents, seal, sealLoan, meeting, leave];

@@ -100,19 +100,19 @@ afterEach(() => {
 describe('the booking hours', () => {
   it('open at the earliest start when the screen shows, and again only while both times are empty', async () => {
     const w = await open();
-    expect(picker(w, 'start_time').props()).toMatchObject({ minDate: '2026-04-07 15:00:00', maxDate: '2100-01-01 17:30:00', timeRange: ['09:00:00', '16:30:00'] });
-    expect(picker(w, 'end_time').props()).toMatchObject({ minDate: '', maxDate: '', timeRange: ['10:00:00', '17:30:00'] });
+    expect(picker(w, 'start_time').props()).toMatchObject({ min: '2026-04-07 15:00:00', max: '2100-01-01 17:30:00', timeRange: ['09:00:00', '16:30:00'] });
+    expect(picker(w, 'end_time').props()).toMatchObject({ min: '', max: '', timeRange: ['10:00:00', '17:30:00'] });
 
     setClock(() => new Date(2026, 3, 7, 15, 45));
     await show();
-    expect(picker(w, 'start_time').props('minDate')).toBe('2026-04-08 09:00:00');
+    expect(picker(w, 'start_time').props('min')).toBe('2026-04-08 09:00:00');
 
     picker(w, 'start_time').vm.$emit('input', '2026-04-08 14:20:00');
     await flushPromises();
-    expect(picker(w, 'end_time').props()).toMatchObject({ minDate: '2026-04-08 15:20:00', maxDate: '2026-04-08 17:30:00' });
+    expect(picker(w, 'end_time').props()).toMatchObject({ min: '2026-04-08 15:20:00', max: '2026-04-08 17:30:00' });
     setClock(() => new Date(2026, 3, 7, 17, 45));
     await show();
-    expect(picker(w, 'start_time').props('minDate')).toBe('2026-04-08 09:00:00');
+    expect(picker(w, 'start_time').props('min')).toBe('2026-04-08 09:00:00');
   });
 });
 
