@@ -1,7 +1,7 @@
 // The applicant of a new application: the signed-in user as the sign-in stored them, with the
-// mobile number, name and department the backend knows, for the fields a form fills in itself.
+// name, mobile number and department the organisation knows, for the fields a form fills in itself.
 import { getUserByIdsApi } from '@/api/org';
-import type { MultiUserItem } from '@/api/types';
+import type { MultiUserItem, UserInfo } from '@/api/types';
 import { listOf } from '@/common/answers';
 import { withSignal } from '@/common/requestClient';
 import { getStorage } from '@/platform/storage';
@@ -12,37 +12,39 @@ export interface Applicant {
   userId: string;
   /** The stored `F_RealName`. */
   storedName: string;
-  /** `F_RealName` of the backend's record; empty when it has none. */
-  name: string;
-  /** `F_Mobile` of the backend's record. */
-  mobile: string;
-  /** `F_DepartmentId` of the user's first department. */
-  departmentId: string;
+  /** Full name as the organisation gives it; empty when it gives none. */
+  realName: string;
+  phone: string;
+  /** Id of the first department. */
+  department: string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/**
- * Looks the signed-in user up once (setup only) and hands the applicant to `fill` when the answer
- * has come; a failed lookup (the request client has said why) fills nothing.
- */
+/** The stored user, looked up by id; null when there is none or the call failed (it has said why). */
+export async function loadApplicant(signal?: AbortSignal): Promise<Applicant | null> {
+  const stored = getStorage<Partial<UserInfo>>('userInfo');
+  const userId = text(stored?.F_UserId);
+  if (!userId) return null;
+  let answer: unknown;
+  try {
+    answer = await withSignal(signal, () => getUserByIdsApi(userId));
+  } catch {
+    return null;
+  }
+  if (signal?.aborted) return null;
+  const first = listOf<Partial<MultiUserItem>>(answer)[0];
+  return {
+    userId,
+    storedName: text(stored?.F_RealName),
+    realName: text(first?.UserInfo?.F_RealName),
+    phone: text(first?.UserInfo?.F_Mobile),
+    department: text(Array.isArray(first?.DepartmentInfo) ? first.DepartmentInfo[0]?.F_DepartmentId : ''),
+  };
+}
+
+/** Looks the applicant up once (setup only) and hands them to `fill` when the answer has come. */
 export function useApplicant(fill: (applicant: Applicant) => void): void {
   const signal = useScopeSignal();
-  const stored = getStorage<Record<string, unknown>>('userInfo');
-  const user = stored && typeof stored === 'object' ? stored : {};
-  const userId = text(user.F_UserId);
-  withSignal(signal, () => getUserByIdsApi(userId)).then(
-    (answer) => {
-      if (signal.aborted) return;
-      const first = listOf<MultiUserItem>(answer)[0];
-      fill({
-        userId,
-        storedName: text(user.F_RealName),
-        name: text(first?.UserInfo?.F_RealName),
-        mobile: text(first?.UserInfo?.F_Mobile),
-        departmentId: text(first?.DepartmentInfo?.[0]?.F_DepartmentId),
-      });
-    },
-    () => undefined,
-  );
+  void loadApplicant(signal).then((applicant) => applicant && fill(applicant));
 }
