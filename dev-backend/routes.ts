@@ -13,7 +13,8 @@ import * as tasks from './handlers/tasks';
 import * as workflow from './handlers/workflow';
 import * as circulation from './handlers/circulation';
 import * as files from './handlers/files';
+import * as car from './handlers/car';
 import * as upload from './handlers/upload';
 import * as records from './handlers/records';
 
-export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, workflow, circulation, files, upload, records];
+export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, workflow, circulation, files, car, upload, records];

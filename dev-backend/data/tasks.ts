@@ -4,10 +4,10 @@
 // latest step is "文件分发", a lending row, a seal-use row without scheme name, an unknown kind,
 // all urgency texts and one other; more than one page of ten for the main user, four of them
 // overdue. Scheme names and document types are those the app's registries hold.
-// The module tasks (seal use, lending, car, meeting room, leave): long waiting lists for the
+// The module tasks (seal use, lending, meeting room, leave): long waiting lists for the
 // second approver, handled and started lists for the main user. The main user's own waiting tasks
 // of these modules are his to-do rows of their kinds, and the meeting rooms, which are on no
-// to-do list.
+// to-do list. The car applications are processes of the car flow (../flows/car.ts).
 import type { TaskPerson, TaskProcess, TaskRecord } from '../core/tasks';
 import { accountByName } from './accounts';
 import { personOf } from './org';
@@ -21,9 +21,11 @@ export const CATE = {
 } as const;
 
 export type ModuleKind = keyof typeof CATE;
+/** The modules whose tasks are seeded here. */
+type SeededKind = Exclude<ModuleKind, 'car'>;
 
 /** The to-do kind of each module; meeting rooms have none. */
-const TODO_KIND: Record<ModuleKind, number | undefined> = { seal: 6, loan: 6, car: 5, meeting: undefined, leave: 7 };
+const TODO_KIND: Record<SeededKind, number | undefined> = { seal: 6, loan: 6, meeting: undefined, leave: 7 };
 
 const userIdOf = (account: string) => accountByName(account)!.userId;
 const MAIN = userIdOf('zhangwei');
@@ -39,7 +41,7 @@ function person(userId: string): TaskPerson {
 const named = (name: string): TaskPerson => ({ userId: '', name, department: '' });
 
 /** Colleagues outside the sign-in accounts: they start tasks and have the ones handed on to them. */
-const COLLEAGUES = ['u-1012', 'u-1021', 'u-1030', 'u-1040'];
+export const COLLEAGUES = ['u-1012', 'u-1021', 'u-1030', 'u-1040'];
 
 /** The process keys of task n; `null`: the task has no execution id. */
 const keys = (n: string, executionId: string | null = `exe-${n}`): TaskProcess => ({
@@ -49,13 +51,13 @@ const keys = (n: string, executionId: string | null = `exe-${n}`): TaskProcess =
   ...(executionId === null ? {} : { executionId }),
 });
 
-const two = (n: number) => String(n).padStart(2, '0');
+export const two = (n: number) => String(n).padStart(2, '0');
 /** A fixed March 2026 date, later rows earlier. */
-const at = (i: number, hour = 9) => `2026-03-${two(28 - (i % 27))} ${two(hour + (i % 8))}:${two((i * 7) % 60)}:00`;
-const day = (i: number) => `2026-04-${two(1 + (i % 27))}`;
+export const at = (i: number, hour = 9) => `2026-03-${two(28 - (i % 27))} ${two(hour + (i % 8))}:${two((i * 7) % 60)}:00`;
+export const day = (i: number) => `2026-04-${two(1 + (i % 27))}`;
 const URGENCIES = ['平急', '加急', '特急'];
 
-const KIND_TEXT: Record<ModuleKind, { scheme: string; steps: string[]; subjects: string[] }> = {
+const KIND_TEXT: Record<SeededKind, { scheme: string; steps: string[]; subjects: string[] }> = {
   seal: {
     scheme: '用印申请（党委、行政）',
     steps: ['表单提交人', '部门负责人审批', '印章管理员审批', '分管领导审批'],
@@ -65,11 +67,6 @@ const KIND_TEXT: Record<ModuleKind, { scheme: string; steps: string[]; subjects:
     scheme: '出借申请',
     steps: ['表单提交人', '部门负责人审批', '印章管理员审批'],
     subjects: ['投标文件', '银行开户', '资质年检', '工商变更', '合同签署'],
-  },
-  car: {
-    scheme: '用车申请',
-    steps: ['填写表单', '部门领导审批', '车队调度', '分管领导审批'],
-    subjects: ['前往东港码头调研', '接待来访客户', '参加行业会议', '项目现场检查', '送取公文'],
   },
   meeting: {
     scheme: '会议室预约',
@@ -84,23 +81,12 @@ const KIND_TEXT: Record<ModuleKind, { scheme: string; steps: string[]; subjects:
 };
 
 /** The module's own list columns. */
-function columnsOf(kind: ModuleKind, i: number, subject: string, starter: TaskPerson): Record<string, unknown> {
+function columnsOf(kind: SeededKind, i: number, subject: string, starter: TaskPerson): Record<string, unknown> {
   switch (kind) {
     case 'seal':
       return { yz_name: ['集团公章', '合同专用章', '财务专用章', '法人名章'][i % 4], usage: subject };
     case 'loan':
       return { item_names: ['集团公章', '营业执照副本', '法人名章'][i % 3], start_time: day(i), end_date: day(i + 3) };
-    case 'car':
-      return {
-        create_username: starter.name,
-        create_time_buz: at(i),
-        car_userid: starter.userId,
-        start_time_buz: `${day(i)} 08:30:00`,
-        end_time_buz: `${day(i)} 17:30:00`,
-        start_location: '集团总部',
-        end_location: ['东港码头', '岚舟宾馆', '会展中心', '西岭项目部', '市政务中心'][i % 5],
-        reason: subject,
-      };
     case 'leave':
       return { submit_dept: starter.department, leave_type: String((i % 5) + 1), leave_days: (i % 4) + 1 };
     case 'meeting':
@@ -119,13 +105,12 @@ function columnsOf(kind: ModuleKind, i: number, subject: string, starter: TaskPe
 }
 
 /** The module fields of a to-do row that is a module task too. */
-function moduleOf(kind: ModuleKind, i: number, subject: string, starter: TaskPerson): Pick<TaskRecord, 'category' | 'columns'> {
+function moduleOf(kind: SeededKind, i: number, subject: string, starter: TaskPerson): Pick<TaskRecord, 'category' | 'columns'> {
   return { category: CATE[kind], columns: columnsOf(kind, i, subject, starter) };
 }
 
 function todoSeed(): TaskRecord[] {
   const base = { doneBy: [] as string[], finished: false, columns: {} };
-  const car = named('周子航');
   const seal = named('吴晓彤');
   const loan = named('郑雨桐');
   const leave = named('王一帆');
@@ -143,12 +128,6 @@ function todoSeed(): TaskRecord[] {
       createTime: '2026-03-10 15:30:00', starter: named('李安然'), latestTaskName: '传阅',
       circulation: { sendType: '2', officialId: 'gw-sw-0098', requireOpinion: '0' },
       officialType: '行政收文（基层单位来文）', schemeName: '行政收文（基层单位来文）',
-    },
-    {
-      ...base, handlers: [MAIN], ...moduleOf('car', 0, '前往东港码头调研', car),
-      id: 'car-0501', title: '用车申请：前往东港码头调研', urgency: '加急', kind: 5,
-      createTime: '2026-03-10 08:55:00', starter: car, latestTaskName: '部门领导审批',
-      process: keys('0501'), schemeName: '用车申请',
     },
     {
       ...base, handlers: [MAIN], ...moduleOf('seal', 0, '采购合同', seal),
@@ -209,7 +188,7 @@ interface Batch {
   hour?: number;
 }
 
-function moduleTask(kind: ModuleKind, b: Batch, i: number): TaskRecord {
+function moduleTask(kind: SeededKind, b: Batch, i: number): TaskRecord {
   const text = KIND_TEXT[kind];
   const subject = text.subjects[i % text.subjects.length];
   const n = `${kind}-${b.tag}-${two(i + 1)}`;
@@ -239,7 +218,7 @@ const someone = (i: number) => [COLLEAGUES[(i + 1) % COLLEAGUES.length]];
 
 function moduleSeed(): TaskRecord[] {
   const out: TaskRecord[] = [];
-  for (const kind of Object.keys(CATE) as ModuleKind[]) {
+  for (const kind of ['seal', 'loan', 'meeting', 'leave'] as const) {
     const batches: Batch[] = [
       // Waiting: the second approver's list; meeting rooms (on no to-do list) the main user's too.
       kind === 'meeting'
