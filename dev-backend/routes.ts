@@ -16,5 +16,8 @@ import * as files from './handlers/files';
 import * as car from './handlers/car';
 import * as upload from './handlers/upload';
 import * as records from './handlers/records';
+import * as supervision from './handlers/supervision';
 
-export const handlerModules: readonly HandlerModule[] = [auth, org, dict, todo, tasks, workflow, circulation, files, car, upload, records];
+export const handlerModules: readonly HandlerModule[] = [
+  auth, org, dict, todo, tasks, workflow, circulation, supervision, files, car, upload, records,
+];

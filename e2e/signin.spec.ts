@@ -1,6 +1,6 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage } from './support';
+import { test, expect, seedStorage, pageHash, storedValue } from './support';
 
 const PASSWORD = 'Oa@2026pass';
 const CODEC_KEY = process.env.VITE_PASSWORD_KEY || 'Lz0aQ7mN3xVb8pKe5TgW2rYc6uHd9sJf';
@@ -11,12 +11,6 @@ function aesHex(text: string): string {
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('hex');
 }
 
-const hashOf = (page: Page) => page.evaluate(() => location.hash);
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? undefined : JSON.parse(raw);
-  }, key);
 
 function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text });
@@ -30,7 +24,7 @@ async function fill(page: Page, account: string, password: string, agree = true)
 
 async function coldStart(page: Page) {
   await page.goto('/');
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
+  await expect.poll(() => pageHash(page)).toBe('#/pages/login/login');
   await expect(page.getByText('欢迎使用OA协同办公系统')).toBeVisible();
 }
 
@@ -63,7 +57,7 @@ test('a sign-in stores the session, tells both backends the trimmed account and 
   await page.locator('input[name="password"]').press('Enter');
 
   await expect(toast(page, '登录成功')).toBeVisible();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   await expect(page.locator('.todo-card').first()).toBeVisible();
 
   const [main] = await backend.journal({ method: 'POST', path: '/api/login' });
@@ -74,11 +68,11 @@ test('a sign-in stores the session, tells both backends the trimmed account and 
   expect(account.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
   expect(account.body).toEqual({ name: 'zhangwei', pwd: aesHex(PASSWORD) });
 
-  const token = await stored(page, 'authorization-token');
+  const token = await storedValue(page, 'authorization-token');
   expect(token).toMatch(/^[0-9a-f]{32}$/);
-  expect(await stored(page, 'username')).toBe('  zhangwei ');
-  expect(await stored(page, 'userInfo')).toMatchObject({ F_UserId: 'u-0001', F_RealName: '章维' });
-  const modules = (await stored(page, 'modulesVue')) as unknown[];
+  expect(await storedValue(page, 'username')).toBe('  zhangwei ');
+  expect(await storedValue(page, 'userInfo')).toMatchObject({ F_UserId: 'u-0001', F_RealName: '章维' });
+  const modules = (await storedValue(page, 'modulesVue')) as unknown[];
   expect(JSON.stringify(modules)).toContain('4efbc3366969c73d8466c0a058f205b9');
 
   // The rights and the further call went out with the new token, before the hand-over.
@@ -91,7 +85,7 @@ test('a sign-in stores the session, tells both backends the trimmed account and 
   expect(rights.headers.authorization).toBe(`Bearer ${token}`);
   expect(rights.query).toEqual({ systemId: '8e4f479465740a0c95c14854e0ef609d' });
   // Not on Android: no account-service cookie is kept.
-  expect(await stored(page, 'cookie233')).toBeUndefined();
+  expect(await storedValue(page, 'cookie233')).toBeUndefined();
 });
 
 test('a wrong password shows the backend message and keeps the screen', async ({ page, backend }) => {
@@ -100,8 +94,8 @@ test('a wrong password shows the backend message and keeps the screen', async ({
   await page.locator('button.base-button').tap();
   await expect(toast(page, '账号或密码错误')).toBeVisible();
   await expect(page.locator('button.base-button')).not.toHaveClass(/base-button--loading/);
-  expect(await hashOf(page)).toBe('#/pages/login/login');
-  expect(await stored(page, 'authorization-token')).toBeUndefined();
+  expect(await pageHash(page)).toBe('#/pages/login/login');
+  expect(await storedValue(page, 'authorization-token')).toBeUndefined();
   expect(await backend.journal({ path: '/account/SysUserAcc/doLogin' })).toEqual([]);
 });
 
@@ -118,7 +112,7 @@ test('the cancelled demo account is refused without a request; another account s
 
   await fill(page, 'lina', PASSWORD);
   await page.locator('button.base-button').tap();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
 });
 
 test('off Android the privacy policy and the record-filing number open in this window', async ({ page }) => {
@@ -148,13 +142,13 @@ test('a sign-in answer without a token fails with "登录失败" and gives the b
   await page.locator('button.base-button').tap();
   await expect(toast(page, '登录失败')).toBeVisible();
   await expect(page.locator('button.base-button')).not.toHaveClass(/base-button--loading/);
-  expect(await stored(page, 'authorization-token')).toBeUndefined();
+  expect(await storedValue(page, 'authorization-token')).toBeUndefined();
   expect(await backend.journal({ path: '/api/modules/vue' })).toEqual([]);
-  expect(await hashOf(page)).toBe('#/pages/login/login');
+  expect(await pageHash(page)).toBe('#/pages/login/login');
 
   // The next try, answered as usual, signs in.
   await page.locator('button.base-button').tap();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
 });
 
 test('taps after "登录成功" do not sign in again while the message tab is on its way', async ({ page, backend }) => {
@@ -168,7 +162,7 @@ test('taps after "登录成功" do not sign in again while the message tab is on
   // Beside the toast, which covers the middle of the button.
   await button.tap({ position: { x: 12, y: 12 } });
   await page.locator('input[name="password"]').press('Enter');
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   await page.waitForLoadState('networkidle');
   expect(await backend.journal({ method: 'POST', path: '/api/login' })).toHaveLength(1);
   expect(await backend.journal({ method: 'POST', path: '/account/SysUserAcc/doLogin' })).toHaveLength(1);

@@ -13,6 +13,7 @@ import { taskStore, type TaskPerson, type TaskRecord, type TaskStore } from './t
 import { uploadById, uploadsInFolder } from './uploads';
 import { readBindBody, readCreateProcessBody, readTaskHandleBody, type KeyValue } from './workflowBodies';
 import { personOf, userRow } from '../data/org';
+import { listedSchemes } from '../data/schemes';
 import { signatureOf } from '../data/signatures';
 import { flows as allFlows } from '../flows';
 
@@ -117,6 +118,11 @@ export function createWorkflow(o: WorkflowOptions = {}) {
     return n;
   };
   const urlAddressOf = (s: SchemeDef) => s.urlAddress ?? `/form/${s.word}`;
+  // What the scheme search finds: the flows' schemes, then the listed ones no flow runs yet.
+  const searchable = [
+    ...schemes.map((s) => ({ F_Id: s.id, F_Name: s.name, F_Type: s.type, F_Category: s.category ?? '', F_UrlAddress: urlAddressOf(s) })),
+    ...listedSchemes.filter((l) => !schemes.some((s) => s.name === l.F_Name)),
+  ];
 
   function schemeInfo(s: SchemeDef) {
     return { F_Id: s.formId, F_Type: s.type, F_Name: s.name, F_UrlAddress: urlAddressOf(s), F_NwfSchemeinfoId: s.id };
@@ -316,17 +322,10 @@ export function createWorkflow(o: WorkflowOptions = {}) {
     searchSchemes(q: { Keyword?: string; Category?: string; Limit?: string | number; Size?: string | number }) {
       const keyword = String(q.Keyword ?? '').trim();
       const category = String(q.Category ?? '').trim();
-      const found = schemes.filter((s) => (!keyword || s.name.includes(keyword)) && (!category || s.category === category));
+      const found = searchable.filter((s) => (!keyword || s.F_Name.includes(keyword)) && (!category || s.F_Category === category));
       const size = Math.max(1, Number(q.Size) || 10);
       const pageNo = Math.max(1, Number(q.Limit) || 1);
-      const rows = found.slice((pageNo - 1) * size, pageNo * size).map((s) => ({
-        F_Id: s.id,
-        F_Name: s.name,
-        F_Type: s.type,
-        F_Category: s.category ?? '',
-        F_UrlAddress: urlAddressOf(s),
-      }));
-      return { Rows: rows, Total: found.length };
+      return { Rows: found.slice((pageNo - 1) * size, pageNo * size).map((s) => ({ ...s })), Total: found.length };
     },
 
     /** The start form of a scheme: its scheme info and the first node's permission map. */

@@ -174,11 +174,12 @@ function makePerson(dept: Department, index: number, fixed?: { id: string; accou
   };
 }
 
-// The sign-in accounts sit where their sign-in records place them.
+// The sign-in accounts sit where their sign-in records place them; their `F_EnCode` holds their
+// position titles as the mine tab shows them (joined by ",", "无" for none).
 const accountPlaces: Record<string, { dept: string; mobile: string; enCode: string; index: number }> = {
-  zhangwei: { dept: 'd-office', mobile: '13800000001', enCode: 'E1001', index: 2 },
-  lina: { dept: 'd-finance', mobile: '13800000002', enCode: 'E1002', index: 0 },
-  reviewdemouser: { dept: 'd-demo', mobile: '13800000900', enCode: 'E9000', index: 1 },
+  zhangwei: { dept: 'd-office', mobile: '13800000001', enCode: '办公室副主任,档案管理员', index: 2 },
+  lina: { dept: 'd-finance', mobile: '13800000002', enCode: '财务部经理', index: 0 },
+  reviewdemouser: { dept: 'd-demo', mobile: '13800000900', enCode: '无', index: 1 },
 };
 
 export const people: Person[] = [];

@@ -4,7 +4,12 @@
 // latest step is "文件分发", a lending row, a seal-use row without scheme name, an unknown kind,
 // all urgency texts and one other; more than one page of ten for the main user, four of them
 // overdue. Scheme names and document types are those the app's registries hold.
+<<<<<<< HEAD
 // The module tasks (seal use, lending, meeting room, leave): long waiting lists for the
+=======
+// Supervision tasks of the main user: one under way, one ended.
+// The module tasks (seal use, lending, car, meeting room, leave): long waiting lists for the
+>>>>>>> main
 // second approver, handled and started lists for the main user. The main user's own waiting tasks
 // of these modules are his to-do rows of their kinds, and the meeting rooms, which are on no
 // to-do list. The car applications are processes of the car flow (../flows/car.ts).
@@ -241,7 +246,22 @@ function moduleSeed(): TaskRecord[] {
   return out;
 }
 
+/** Supervision tasks the main user created: one waiting for the second approver's feedback, one ended. */
+function supervisionSeed(): TaskRecord[] {
+  const base = { kind: 8, urgency: '平急', starter: person(MAIN), columns: {} };
+  return [
+    {
+      ...base, id: 'rw-0811', title: '梳理年度重点工作台账', createTime: '2026-03-06 10:00:00',
+      latestTaskName: '待反馈', handlers: [SECOND], doneBy: [], finished: false,
+    },
+    {
+      ...base, id: 'rw-0812', title: '报送一季度安全检查情况', createTime: '2026-02-20 15:30:00',
+      latestTaskName: '结束', handlers: [], doneBy: [SECOND], finished: true,
+    },
+  ];
+}
+
 /** A fresh copy of the sample tasks. */
 export function seedTasks(): TaskRecord[] {
-  return [...todoSeed(), ...moduleSeed()];
+  return [...todoSeed(), ...moduleSeed(), ...supervisionSeed()];
 }

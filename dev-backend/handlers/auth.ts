@@ -22,9 +22,9 @@ function aesDecryptHex(hex: string): string | undefined {
 
 // Invented profile details; the phone numbers are of the reserved test form.
 const profiles: Record<string, { mobile: string; enCode: string; department: string; departmentId: string; companyId: string }> = {
-  zhangwei: { mobile: '13800000001', enCode: 'E1001', department: '办公室', departmentId: 'd-office', companyId: 'c-group' },
-  lina: { mobile: '13800000002', enCode: 'E1002', department: '财务部', departmentId: 'd-finance', companyId: 'c-group' },
-  reviewdemouser: { mobile: '13800000900', enCode: 'E9000', department: '体验部门', departmentId: 'd-demo', companyId: 'c-group' },
+  zhangwei: { mobile: '13800000001', enCode: '办公室副主任,档案管理员', department: '办公室', departmentId: 'd-office', companyId: 'c-group' },
+  lina: { mobile: '13800000002', enCode: '财务部经理', department: '财务部', departmentId: 'd-finance', companyId: 'c-group' },
+  reviewdemouser: { mobile: '13800000900', enCode: '无', department: '体验部门', departmentId: 'd-demo', companyId: 'c-group' },
 };
 
 export function userInfoOf(a: Account): Record<string, string> {

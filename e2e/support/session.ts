@@ -75,3 +75,16 @@ export async function openRoute(page: Page, route: string, query?: Record<string
             .join('&');
   await page.goto(`/#/${route.replace(/^\/+/, '')}${qs ? `?${qs}` : ''}`);
 }
+
+/** The value stored under the key (JSON-decoded), or undefined when nothing is stored. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? undefined : JSON.parse(raw);
+  }, key);
+}
+
+/** The address bar's hash: the top page's route and query, as written. */
+export function pageHash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash);
+}

@@ -300,8 +300,9 @@ describe('named calls', () => {
       .sort();
     const listed = rows.map((r) => r.name as string);
     expect(new Set(listed).size).toBe(listed.length);
-    // The upload goes beside the client and has its own case below.
-    expect([...listed, 'uploadFileApi'].sort()).toEqual(exported);
+    // The upload and the file-row download go beside the client and have their own cases (below,
+    // and with the attachment list).
+    expect([...listed, 'uploadFileApi', 'downloadFileRowApi'].sort()).toEqual(exported);
   });
 
   it.each(rows.map((r) => [r.name, r] as const))('%s sends what the table says', async (_name, row) => {

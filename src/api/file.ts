@@ -1,6 +1,10 @@
 // File service: task attachments, folder files, latest versions, upload and online-office links.
-import { requestClient } from '@/common/requestClient';
+import { requestClient, resolveAddress, toLogin } from '@/common/requestClient';
+import { authToken } from '@/common/storageKeys';
 import { listOf } from '@/common/answers';
+import { download, type DownloadResult, type HttpFailure } from '@/platform/http';
+import { getStorageText } from '@/platform/storage';
+import { releaseFileUrl, webAddress } from '@/platform/system';
 import { seg } from './path';
 import type {
   ApiResponse,
@@ -70,4 +74,56 @@ export function downloadFile2Api(fileName: string, fileUrl: string): Promise<Pla
     {},
     { responseType: 'blob' },
   );
+}
+
+/**
+ * Downloads a file row's content, the one address of the file service built beside the client.
+ * A watermarked file comes through the main backend's conversion with the session in the
+ * Authorization header (never in the address); any other from the row's own address, which
+ * must be a web address or one of the app's origin, without the session. Rejects with an
+ * `HttpFailure` when nothing usable arrived: a refused address, a transport failure, a status
+ * other than 200 or an error answer of the conversion. Without a session, or on an expired one,
+ * it opens sign-in and rejects with `silent` set, so the caller shows nothing.
+ */
+export async function downloadFileRowApi(row: { address: string; fileName: string; watermark: boolean }): Promise<DownloadResult> {
+  const address = webAddress(row.address);
+  if (address === null) throw failure('refused address');
+  if (!row.watermark) return checkedDownload(await download({ url: address }));
+  const token = getStorageText(authToken);
+  if (!token) {
+    toLogin();
+    throw failure('no session', true);
+  }
+  const query = `fileName=${encodeURIComponent(row.fileName)}&fileUrl=${encodeURIComponent(row.address)}`;
+  const url = `${resolveAddress('/api/wps/edit/convert/operate')}?${query}`;
+  const result = checkedDownload(await download({ url, header: { Authorization: `Bearer ${token}` } }));
+  // The conversion answers its failures as an envelope instead of a file.
+  if (!/^application\/json\b/i.test(result.header['content-type'] ?? '')) return result;
+  const body = await readJson(result.blob);
+  const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
+  if (code === undefined || code === 0 || code === 200) return result;
+  releaseFileUrl(result.tempFilePath);
+  if (code === 10401) {
+    toLogin();
+    throw failure('session expired', true);
+  }
+  throw failure(`answer code ${String(code)}`);
+}
+
+function failure(reason: string, silent?: true): HttpFailure & { silent?: true } {
+  return silent ? { errMsg: `downloadFile:fail ${reason}`, silent } : { errMsg: `downloadFile:fail ${reason}` };
+}
+
+function checkedDownload(result: DownloadResult): DownloadResult {
+  if (result.statusCode === 200) return result;
+  releaseFileUrl(result.tempFilePath);
+  throw failure(`status ${result.statusCode}`);
+}
+
+async function readJson(blob: Blob | undefined): Promise<unknown> {
+  try {
+    return blob ? JSON.parse(await blob.text()) : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -440,6 +440,18 @@ export interface FileRecord {
   address?: string;
   version?: string | number;
   fileExtension?: string;
+  /** The same file under the names the attachment calls use. */
+  fileId?: string;
+  fileName?: string;
+  folderId?: string;
+  /** Extension without its dot, as the service writes it ("docx", "pdf"). */
+  fileType?: string;
+  createTime?: string;
+  /** The attachment group a task's file belongs to ("正文附件", "其他附件" ...). */
+  fieldsName?: string;
+  /** A number (or its text): non-zero when the file is downloaded with a watermark. */
+  waterMark?: number | string | null;
+  water_mark?: number | string | null;
   [key: string]: unknown;
 }
 
@@ -447,6 +459,8 @@ export interface FileRecord {
 export interface AttachmentEntry {
   file_id?: string;
   folder_id?: string;
+  /** Older entries name their folder this way. */
+  folderId?: string;
   file_name?: string;
   attachment_name?: string;
   attachment_type?: string;

@@ -40,8 +40,8 @@ export const recordFilingUrl = pick(env.VITE_RECORD_FILING_URL, 'https://beian.e
 export const previewServiceBaseUrl = pick(env.VITE_PREVIEW_SERVICE_URL, 'https://preview.example.com/onlinePreview');
 export const previewServiceBaseUrlTest = pick(env.VITE_PREVIEW_SERVICE_URL_TEST, 'http://preview-test.example.com/onlinePreview');
 /** Footer of the about screen, by phone-brand group. */
-export const aboutFooterGroup1 = pick(env.VITE_ABOUT_FOOTER_GROUP1, '岚舟集团信息中心');
-export const aboutFooterGroup2 = pick(env.VITE_ABOUT_FOOTER_GROUP2, '岚舟集团有限公司');
+export const aboutFooterGroup1 = pick(env.VITE_ABOUT_FOOTER_GROUP1, '青屿省云岫投资集团有限责任公司');
+export const aboutFooterGroup2 = pick(env.VITE_ABOUT_FOOTER_GROUP2, '汀澜测绘技术有限公司');
 /** Device overrides, so tests can reach the platform and brand branches. */
 export const devicePlatformOverride = env.VITE_DEVICE_PLATFORM ?? '';
 export const deviceBrandOverride = env.VITE_DEVICE_BRAND ?? '';

@@ -20,6 +20,7 @@ import {
   shareFile,
   startCallAction,
   systemLog,
+  webAddress,
 } from './system';
 import { download } from './http';
 import { heldFileCount } from './fileUrls';
@@ -151,6 +152,39 @@ describe('outside the test builds', () => {
     expect(open.mock.calls).toEqual([['https://example.com/privacy', '_blank', 'noopener']]);
     expect(prod.systemLog).toEqual([]);
     expect(window.__systemLog).toBeUndefined();
+  });
+
+  it('a downloaded page, SVG or untyped file opens as bytes to save, never as a page of the app', async () => {
+    vi.stubEnv('MODE', 'production');
+    vi.resetModules();
+    const prod = await import('./system');
+    const files = await import('./fileUrls');
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const typed = (type: string) => files.holdFileUrl(new Blob(['<script>1</script>'], { type }));
+    const page = typed('text/html;charset=utf-8');
+    const svg = typed('image/svg+xml');
+    const untyped = typed('');
+    const pdf = typed('application/pdf');
+    for (const path of [page, svg, untyped, pdf]) prod.openDocument(path);
+    const shown = open.mock.calls.map(([url]) => String(url));
+    expect(shown.slice(0, 3).map((url) => files.heldFile(url)?.type)).toEqual(Array(3).fill('application/octet-stream'));
+    expect(shown.slice(0, 3)).not.toContain(page);
+    expect(files.heldFile(page)).toBeUndefined();
+    expect(shown[3]).toBe(pdf);
+  });
+});
+
+describe('webAddress', () => {
+  it.each([
+    ['https://files.example.com/a.pdf', 'https://files.example.com/a.pdf'],
+    ['http://files.example.com/a.pdf', 'http://files.example.com/a.pdf'],
+    ['/api/annexes-files/content/f1', `${location.origin}/api/annexes-files/content/f1`],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['', null],
+  ])('"%s" → %s', (url, address) => {
+    expect(webAddress(url)).toBe(address);
   });
 });
 

@@ -68,18 +68,34 @@ function record(kind: string, args: unknown[], refused?: true): void {
 const WEB: readonly string[] = ['http:', 'https:'];
 const WEB_OR_FILE: readonly string[] = ['http:', 'https:', 'blob:'];
 
+function parseAddress(url: unknown): URL | null {
+  const text = String(url ?? '').trim();
+  try {
+    return text ? new URL(text, typeof location !== 'undefined' ? location.href : undefined) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A backend address the app may fetch or open, as the browser reads it: a web address (http or
+ * https) or one of the app's own origin (a relative path); null for anything else ("data:",
+ * "javascript:", "file:", an app scheme ...).
+ */
+export function webAddress(url: unknown): string | null {
+  const parsed = parseAddress(url);
+  if (!parsed) return null;
+  if (WEB.includes(parsed.protocol)) return parsed.href;
+  const origin = typeof location !== 'undefined' ? location.origin : 'null';
+  return origin !== 'null' && parsed.origin === origin ? parsed.href : null;
+}
+
 /**
  * The address as the browser would read it when its scheme is one of `schemes`, else null:
  * the call is then refused and recorded ("javascript:", "data:", "file:", an app scheme ...).
  */
 function checked(kind: string, url: unknown, schemes: readonly string[], args: unknown[]): string | null {
-  const text = String(url ?? '').trim();
-  let parsed: URL | null = null;
-  try {
-    if (text) parsed = new URL(text, typeof location !== 'undefined' ? location.href : undefined);
-  } catch {
-    parsed = null;
-  }
+  const parsed = parseAddress(url);
   if (parsed && schemes.includes(parsed.protocol)) return parsed.href;
   record(kind, args, true);
   console.warn(`${kind}: refused an address that is not ${schemes.join(' or ')}`);
@@ -192,14 +208,28 @@ export function openInWindow(url: string): void {
 /** How long a file handed to the viewer stays in memory: the new window reads it well before. */
 export const VIEWER_HANDOVER_MS = 30_000;
 
+// Content a browser runs as a page: opened from the app's memory it would run on the app's own
+// origin, with the session in reach. Such a file (or one of no stated type, which the browser
+// may read as a page) goes to the viewer as plain bytes, to be saved rather than run.
+const ACTIVE_CONTENT = /^\s*(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml)\s*(;|$)/i;
+
+function inertCopy(path: string): string {
+  const own = heldFile(path);
+  if (!own || (own.type !== '' && !ACTIVE_CONTENT.test(own.type))) return path;
+  const copy = holdFileUrl(new Blob([own], { type: 'application/octet-stream' }));
+  releaseFileUrl(path);
+  return copy;
+}
+
 /** Opens a downloaded file (a web address or the app's own file address) with the system viewer. */
 export function openDocument(path: string, fileType?: string): void {
   const href = checked('openDocument', path, WEB_OR_FILE, [path, fileType]);
   if (href === null) return;
   record('openDocument', [path, fileType]);
-  if (typeof window !== 'undefined' && !TEST_BUILD) window.open(href, '_blank', 'noopener');
+  const target = heldFile(path) ? inertCopy(path) : href;
+  if (typeof window !== 'undefined' && !TEST_BUILD) window.open(target, '_blank', 'noopener');
   // Viewed: the file may go once the viewer has had time to read it.
-  if (heldFile(path)) setTimeout(() => releaseFileUrl(path), VIEWER_HANDOVER_MS);
+  if (heldFile(target)) setTimeout(() => releaseFileUrl(target), VIEWER_HANDOVER_MS);
 }
 
 /** Shares a downloaded file; falls back to nothing where the browser cannot share files. */

@@ -1,5 +1,7 @@
-// Privacy-policy page by phone-brand group (the brand compared exactly).
+// Privacy-policy page by phone-brand group (the brand compared exactly), and how a web page of
+// ours opens: Android hands it to the system browser, elsewhere this window goes to it.
 import { privacyPolicyUrlGroup1, privacyPolicyUrlGroup2 } from '@/common/settings';
+import { openInWindow, openURL } from '@/platform/system';
 
 const SECOND_GROUP = new Set(['Huawei', 'huawei', 'Vivo', 'vivo']);
 
@@ -15,4 +17,10 @@ export function privacyPolicyUrl(brand: string | undefined | null): string {
 /** Only web addresses are opened. */
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url);
+}
+
+export function openWebPage(url: string, platform: string): void {
+  if (!isWebAddress(url)) return;
+  if (platform === 'android') openURL(url);
+  else openInWindow(url);
 }

@@ -1,6 +1,6 @@
 // Which component draws a route: the screen file `src/<route>.vue`, loaded on first use.
 import type { Component } from 'vue';
-import { findRoute, type RouteRecord } from '@/router/routes';
+import { findRoute, GLYPH_SEARCH, type RouteRecord } from '@/router/routes';
 
 type Loader = () => Promise<unknown>;
 
@@ -26,7 +26,9 @@ function testRoute(path: string): RouteRecord | undefined {
   const name = path.slice(TEST_PREFIX.length);
   if (!/^[\w-]+$/.test(name)) return undefined;
   if (!(`/src/__test__/${name}.vue` in testFiles) && !overrides?.has(path)) return undefined;
-  return { path, title: name, enablePullDownRefresh: true };
+  // List pages carry the search button of the list screens they stand in for.
+  const titleButton = name.startsWith('workflowList') ? { glyph: GLYPH_SEARCH, fontSize: '24', width: '32', color: '#fff' } : undefined;
+  return { path, title: name, enablePullDownRefresh: true, ...(titleButton ? { titleButton } : {}) };
 }
 
 /** The route's frame settings, or undefined for an address the app does not know. */
