@@ -4,12 +4,8 @@
 // latest step is "文件分发", a lending row, a seal-use row without scheme name, an unknown kind,
 // all urgency texts and one other; more than one page of ten for the main user, four of them
 // overdue. Scheme names and document types are those the app's registries hold.
-<<<<<<< HEAD
-// The module tasks (seal use, lending, meeting room, leave): long waiting lists for the
-=======
 // Supervision tasks of the main user: one under way, one ended.
-// The module tasks (seal use, lending, car, meeting room, leave): long waiting lists for the
->>>>>>> main
+// The module tasks (seal use, lending, meeting room, leave): long waiting lists for the
 // second approver, handled and started lists for the main user. The main user's own waiting tasks
 // of these modules are his to-do rows of their kinds, and the meeting rooms, which are on no
 // to-do list. The car applications are processes of the car flow (../flows/car.ts).
