@@ -6,6 +6,7 @@
 // would take an area's own calls under a record word.
 import type { HandlerModule } from './lib';
 import * as auth from './handlers/auth';
+import * as password from './handlers/password';
 import * as org from './handlers/org';
 import * as dict from './handlers/dict';
 import * as todo from './handlers/todo';
@@ -19,5 +20,5 @@ import * as records from './handlers/records';
 import * as supervision from './handlers/supervision';
 
 export const handlerModules: readonly HandlerModule[] = [
-  auth, org, dict, todo, tasks, workflow, circulation, supervision, files, car, upload, records,
+  auth, password, org, dict, todo, tasks, workflow, circulation, supervision, files, car, upload, records,
 ];

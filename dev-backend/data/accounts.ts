@@ -10,3 +10,14 @@ export const accounts: Account[] = [
 export function accountByName(name: string): Account | undefined {
   return accounts.find((a) => a.account === name);
 }
+
+// Passwords as seeded: a reset of the stand-in puts back every password changed since.
+const seededPasswords = new Map(accounts.map((a) => [a.account, a.password]));
+
+export function setPassword(account: Account, password: string): void {
+  account.password = password;
+}
+
+export function restorePasswords(): void {
+  for (const a of accounts) a.password = seededPasswords.get(a.account) ?? a.password;
+}

@@ -10,7 +10,8 @@ const passwordKey = process.env.VITE_PASSWORD_KEY || 'Lz0aQ7mN3xVb8pKe5TgW2rYc6u
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-function aesDecryptHex(hex: string): string | undefined {
+/** The plain text of a password the app sent encrypted; undefined for anything else. */
+export function aesDecryptHex(hex: string): string | undefined {
   try {
     if (!/^(?:[0-9a-f]{32})+$/i.test(hex)) return undefined;
     const decipher = createDecipheriv('aes-256-ecb', Buffer.from(passwordKey, 'utf8'), null);

@@ -9,6 +9,7 @@ import {
   companyOf,
   departmentOf,
   deptTree,
+  HQ_COMPANY_ID,
   leaderLists,
   people,
   peopleOfCompany,
@@ -24,6 +25,9 @@ import {
 const companyRow = (c: Company) => ({ F_CompanyId: c.F_CompanyId, F_ParentId: c.F_ParentId, F_FullName: c.F_FullName, F_ShortName: c.F_ShortName });
 const deptRow = (d: Department) => ({ ...d });
 const users = (list: Person[]): Reply => ok(list.map(userRow));
+
+/** A group of the chart's first level that the contacts tab never shows. */
+const OPERATORS_GROUP = { F_CompanyId: HQ_COMPANY_ID, F_DepartmentId: 'd-sysops', F_FullName: '系统运维组' };
 
 function ids(text: string): string[] {
   return text.split(',').map((s) => s.trim()).filter(Boolean);
@@ -101,11 +105,13 @@ export const routes = [
 
   route.get('/api/companies/child/:id', (ctx) => ok(childCompanies(ctx.params.id).map(companyRow))),
 
-  // The chart's levels: the top companies for 0, 1 or 6; under a company its child companies and
-  // top departments; under a department its sub-departments.
+  // The chart's levels: the top companies for 0, 1 or 6 (for 6 also the operators' group, which
+  // the chart leaves out); under a company its child companies and top departments; under a
+  // department its sub-departments.
   route.get('/api/departments/sign/child/:id', (ctx) => {
     const id = ctx.params.id;
-    if (id === '0' || id === '1' || id === '6' || id === '') return ok(childCompanies('0').map(companyRow));
+    if (id === '6') return ok([...childCompanies('0').map(companyRow), OPERATORS_GROUP]);
+    if (id === '0' || id === '1' || id === '') return ok(childCompanies('0').map(companyRow));
     const company = companyOf(id);
     if (company) {
       return ok([...childCompanies(company.F_CompanyId).map(companyRow), ...childDepartments(company.F_CompanyId, '0').map(deptRow)]);

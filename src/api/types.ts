@@ -221,17 +221,30 @@ export interface TaskForm {
   [key: string]: unknown;
 }
 
+/**
+ * The one element of a `keyValue` list: which record of which form and entity an action or a
+ * process start is about.
+ */
+export interface TaskKeyEntry {
+  /** The business record's id. */
+  F_Id: Id;
+  /** The scheme's form id (`SchemeInfo.F_Id`). */
+  F_FormId: string;
+  /** The scheme's type (`SchemeInfo.F_Type`). */
+  F_Type: string | number;
+  /** The entity's path word. */
+  F_UrlAddress: string;
+}
+
 /** Body of the process start (`createProcessBody`). */
 export interface CreateProcessBody {
   /** The scheme record's `F_NwfSchemeinfoId`. */
   F_Id: string;
-  fileValue: unknown[];
-  /** JSON text of the one-element key list, as in the task action. */
+  fileValue: [];
+  /** JSON text of the one-element `TaskKeyEntry` list, as in the task action. */
   keyValue: string;
-  /** The text "[]". */
-  relationTaskList: string;
-  /** The text "[]". */
-  userJson: string;
+  relationTaskList: '[]';
+  userJson: '[]';
 }
 
 export interface CreateProcessData {
@@ -245,35 +258,67 @@ export interface HandleProInstIdBody {
   processInstanceId: string;
 }
 
-/** The task action the backend knows: pass or roll back. */
+/** The task actions the backend knows: pass ("agreen_", spelt so) or roll back. */
 export type ButtonValue = 'agreen_' | 'reject_';
 
-/** Body of a pass or rollback (`taskHandleBody`). */
-export interface TaskHandleBody {
-  btnValue: ButtonValue;
-  esignature: string;
-  esignature_pwd: string | null;
-  fileValue: unknown[];
-  formValue: string;
-  forwarderList: string;
-  keyValue: string;
-  message: string;
-  rejectNodeId: string | null;
-  taskId: string;
-  userJson: string;
+/** The fields of every task action that carry nothing of the action itself. */
+interface TaskHandleFixed {
+  esignature: '';
+  esignature_pwd: null;
+  fileValue: [];
+  formValue: '[]';
+  forwarderList: '[]';
+  userJson: '[]';
 }
 
-/** A rollback target of the node configuration. */
+/** A pass: on to the next step. */
+export interface PassBody extends TaskHandleFixed {
+  btnValue: 'agreen_';
+  /** JSON text of the one-element `TaskKeyEntry` list. */
+  keyValue: string;
+  /** The opinion as typed, possibly empty. */
+  message: string;
+  rejectNodeId: null;
+  taskId: string;
+}
+
+/** A rollback to an earlier node. */
+export interface RollbackBody extends TaskHandleFixed {
+  btnValue: 'reject_';
+  keyValue: string;
+  message: string;
+  /** The chosen target's `activitiId`. */
+  rejectNodeId: string;
+  taskId: string;
+}
+
+/** Body of a pass or rollback (`taskHandleBody`). */
+export type TaskHandleBody = PassBody | RollbackBody;
+
+/** A rollback target of the node configuration; its id field is spelt `activitiId`. */
 export interface RetNode {
   activityName: string;
   activitiId: string;
   [key: string]: unknown;
 }
 
+/** The node's switches of the pass and rollback buttons; a truthy value shows the button. */
+export interface ButtonSwitches {
+  agree_?: unknown;
+  reject_?: unknown;
+  [key: string]: unknown;
+}
+
+/** The node's switches of the further actions; a truthy `transfer_` shows the hand-over. */
+export interface FunctionButtonSwitches {
+  transfer_?: unknown;
+  [key: string]: unknown;
+}
+
 /** Node configuration of the current step (`nodeConfig`). */
 export interface NodeConfig {
-  btnInfo?: unknown;
-  functionBtnInfo?: unknown;
+  btnInfo?: ButtonSwitches;
+  functionBtnInfo?: FunctionButtonSwitches;
   retNodeList?: RetNode[];
   [key: string]: unknown;
 }
@@ -290,8 +335,20 @@ export interface TaskNodeData {
   [key: string]: unknown;
 }
 
-/** One entry of the flow history. */
+/** One entry of the flow history (`taskHistoryItem`). */
 export interface TaskHistoryEntry {
+  /** The node's name. */
+  activityName?: string;
+  /** When the step ended; absent while it is open. */
+  endTime?: string | number | null;
+  /** The handler. */
+  candidate?: string | null;
+  /** The starting user, shown when there is no handler. */
+  startUserId?: string | null;
+  /** The action taken ("驳回", "回退", "撤回", …). */
+  btnValue?: string | null;
+  /** The opinion. */
+  message?: string | null;
   [key: string]: unknown;
 }
 
@@ -499,8 +556,7 @@ export interface PreviewLinkParams {
   type?: Id;
   watermark?: number;
   previewMode?: string;
-  /** The session token, which the preview service asks for. */
-  token?: string;
+  // No session token here: it goes in the Authorization header, never into an address.
   version?: string;
 }
 

@@ -37,7 +37,7 @@ export const privacyPolicyUrlGroup2 = pick(env.VITE_PRIVACY_URL_GROUP2, 'https:/
 export const recordFilingNumber = pick(env.VITE_RECORD_FILING_NUMBER, '示例ICP备00000000号-1A');
 export const recordFilingUrl = pick(env.VITE_RECORD_FILING_URL, 'https://beian.example.com/');
 /** Online file-preview service (production and test). */
-export const previewServiceBaseUrl = pick(env.VITE_PREVIEW_SERVICE_URL, 'https://preview.example.com/onlinePreview');
+export const previewServiceBaseUrl = pick(env.VITE_PREVIEW_SERVICE_URL, 'https://preview.example.com/view/onlinePreview');
 export const previewServiceBaseUrlTest = pick(env.VITE_PREVIEW_SERVICE_URL_TEST, 'http://preview-test.example.com/onlinePreview');
 /** Footer of the about screen, by phone-brand group. */
 export const aboutFooterGroup1 = pick(env.VITE_ABOUT_FOOTER_GROUP1, '青屿省云岫投资集团有限责任公司');

@@ -4,7 +4,7 @@
 import { findRoute, type Address, type RoutePath } from '@/router/routes';
 import { fireAppHook } from './hooks';
 import { installHistory, readHashAddress, readSavedStack } from './history';
-import { firePageHook, restoreStack, topPage } from './stack';
+import { firePageHook, reLaunch, restoreStack, topPage } from './stack';
 import { routeFor } from './screens';
 import { parseAddress } from './url';
 
@@ -62,7 +62,11 @@ export async function launchApp(entry: Address, options: LaunchOptions = {}): Pr
   installVisibility();
   // Queued first, so that pages the launch hooks open (sign-in without a session) come after it;
   // the pages themselves load once the hooks have run.
-  const opened = restoreStack(pages);
+  // One page that is not a tab opens as a relaunch to it: the relaunch to sign-in that the launch's
+  // own calls ask for without a session then joins it instead of drawing sign-in a second time
+  // (which would lose what was typed into the first one).
+  const only = pages.length === 1 && !findRoute(path)?.isTabBar;
+  const opened = only ? reLaunch(pages[0] as Address) : restoreStack(pages);
   fireAppHook('launch', { path, query });
   fireAppHook('show', { path, query });
   await opened;

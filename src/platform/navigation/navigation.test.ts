@@ -466,6 +466,16 @@ describe('address and application', () => {
     expect(routes()).toEqual([LOGIN]);
     expect(log.filter((l) => l.includes(':load'))).toEqual(['notice:load {}', 'login:load {}']);
   });
+
+  it('a launch on sign-in whose hooks relaunch to sign-in (no session) draws it once', async () => {
+    history.replaceState(null, '', `#${LOGIN}`);
+    let asked: Promise<void> | undefined;
+    onAppLaunch(() => void (asked = reLaunch(LOGIN)));
+    await launchApp(NOTICE, { alone: [LOGIN] });
+    await asked;
+    expect(routes()).toEqual([LOGIN]);
+    expect(log.filter((l) => l.includes(':load'))).toEqual(['login:load {}']);
+  });
 });
 
 describe('launch screen', () => {

@@ -1,0 +1,3 @@
+import { startPdfPage } from './pdfPage';
+
+void startPdfPage();

@@ -1,0 +1,3 @@
+import { startOfficePage } from './office';
+
+void startOfficePage().catch(() => undefined);

@@ -1,0 +1,20 @@
+// A step that follows an action after a short delay (open sign-in, go back) runs only while the
+// screen that acted is still on top, and never after that screen has gone.
+import { onScopeDispose } from 'vue';
+import { getCurrentPages, useCurrentPage } from '@/platform/navigation';
+
+export function useLaterOnTop(): (ms: number, step: () => void) => void {
+  const page = useCurrentPage();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  onScopeDispose(() => {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  });
+  return (ms, step) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!page || getCurrentPages().at(-1) === page) step();
+    }, ms);
+    timers.add(timer);
+  };
+}
