@@ -118,6 +118,9 @@ describe('the dispatch', () => {
     expect((await get('/api/carHome/count')).data.vehicleApplications).toBe(1);
     const booked = (await records('1')).find((r) => r.id === id);
     expect(booked).toMatchObject({ license: '岚A·D1006', driver: '田筠楠', task_id: taskId, state: '1', create_username: '章维' });
+    // The ended dispatch still opens its task form, with the dispatcher's permissions.
+    const ended = (await get(`/api/workflow-task/task-form?taskId=${taskId}`)).data[0];
+    expect(ended.formFieldInfo.node).toBe('车队调度');
     expect((await days('岚A·D1006', '2026-04-08', '2026-04-08'))['2026-04-08'].uses).toEqual([id]);
   });
 
@@ -172,7 +175,9 @@ describe('car records', () => {
     const q = encodeURIComponent(JSON.stringify({ keyword: '审计组' }));
     const found = (await get(`/api/usecarapplice?state=1&limit=1&size=10&queryParameter=${q}`)).data.Rows;
     expect(found.map((r: any) => r.id)).toEqual(['car-0521']);
-    expect(found[0]).toMatchObject({ process_instance_id: 'pi-0521', task_id: 'task-0521', executionId: 'exe-0521', urgency: '加急' });
+    expect(found[0]).toMatchObject({ process_instance_id: 'pi-0521', executionId: 'exe-0521', urgency: '加急' });
+    const form = (await get(`/api/workflow-task/task-form?taskId=${found[0].task_id}`)).data[0];
+    expect([form.formData.id, form.formFieldInfo.node]).toEqual(['car-0521', '车队调度']);
     // A trip entered without a process has no task to open.
     expect((await records('1')).find((r) => r.id === 'car-0531')).toMatchObject({ task_id: '', process_instance_id: '' });
   });

@@ -91,6 +91,19 @@ function carState(ctx: Ctx): Reply {
 
 // ---------------------------------------------------------------- car records
 
+/**
+ * The task a record opens with: its open step, or once the process has ended the step that
+ * ended it (the dispatch), whose task form still answers.
+ */
+function taskIdOf(r: Rec): string {
+  const task = taskStore.get(text(r.id));
+  const pi = task?.process?.processInstanceId;
+  if (!task || !pi || !task.finished) return task?.process?.taskId ?? '';
+  const history = workflow.history(pi);
+  const steps = history.ok ? ((history.data[0] as { taskList?: { taskId?: string }[] })?.taskList ?? []) : [];
+  return steps.at(-1)?.taskId ?? task.process?.taskId ?? '';
+}
+
 function recordRow(r: Rec) {
   const task = taskStore.get(text(r.id));
   return {
@@ -111,7 +124,7 @@ function recordRow(r: Rec) {
     deploymentId: task?.process?.deploymentId ?? '',
     executionId: task?.process?.executionId ?? '',
     process_instance_id: task?.process?.processInstanceId ?? text(r.pro_inst_id),
-    task_id: task?.process?.taskId ?? '',
+    task_id: taskIdOf(r),
     state: tripState(r),
   };
 }

@@ -2,6 +2,7 @@
 // (embedded at the applicant's step) and the save body it builds.
 import type { AttachmentEntry, CarApplyRecord, EntitySaveBody, FileRecord } from '@/api/types';
 import { formatOrEmpty, parseTime } from '@/common/timeFormat';
+import { isFilled, type FormRule } from '@/workflow/formRules';
 import { CAR_ENTITY_KEY, CAR_PATH_WORD } from '../approve/carApprove';
 
 /** How the record writes its times. */
@@ -80,42 +81,31 @@ export const ROW_KEYS = {
 
 export type RowField = keyof typeof ROW_KEYS;
 
-const at = (t: string): number => (t ? parseTime(t).getTime() : Number.NaN);
-const filled = (v: unknown): boolean =>
-  v !== undefined && v !== null && (typeof v !== 'string' || v.trim() !== '') && (!Array.isArray(v) || v.length > 0);
-const isNumber = (v: unknown): boolean => filled(v) && Number.isFinite(Number(v));
+const at = (t: unknown): number => (typeof t === 'string' && t ? parseTime(t).getTime() : Number.NaN);
+const isNumber = (v: unknown): boolean => isFilled(v) && Number.isFinite(Number(v));
 
-/** One rule of a row, tried in the order listed; a row's rules apply only while the row shows. */
-export interface CarRule {
-  field: RowField;
-  message: string;
-  test?: (value: never, form: CarForm) => boolean;
-}
-
-export const CAR_RULES: readonly CarRule[] = [
-  { field: 'title', message: '请输入标题' },
-  { field: 'urgency', message: '请选择紧急程度', test: (v: unknown) => isNumber(v) },
-  { field: 'reason', message: '请输入用车事由' },
-  { field: 'start_time', message: '请选择开始时间' },
-  { field: 'end_time', message: '请选择结束时间' },
-  // Against the start, not the present; an end equal to the start passes.
-  { field: 'end_time', message: '结束时间不能小于当前时间', test: (v: string, f) => !(at(v) < at(f.start_time)) },
-  { field: 'start_location', message: '请输入起始地' },
-  { field: 'end_location', message: '请输入目的地' },
-  { field: 'car_userid', message: '请选择车辆使用人' },
-  { field: 'count', message: '请输入乘车人数', test: (v: unknown) => isNumber(v) },
-  { field: 'count', message: '请输入乘车人数', test: (v: unknown) => Number(v) > 0 },
-];
-
-/** The first failing rule of the rows shown, field by field in the form's order. */
-export function firstFailure(form: CarForm, shown: (field: RowField) => boolean): CarRule | null {
-  for (const rule of CAR_RULES) {
-    if (!shown(rule.field)) continue;
-    const value = form[rule.field];
-    const ok = rule.test ? (rule.test as (v: unknown, f: CarForm) => boolean)(value, form) : filled(value);
-    if (!ok) return rule;
-  }
-  return null;
+/** The rules of the rows, in the form's order; each applies only while its row is shown. */
+export function carRules(shown: (field: RowField) => boolean): FormRule<CarForm>[] {
+  const row = (field: RowField, message: string, test?: (value: unknown, form: CarForm) => boolean): FormRule<CarForm> => ({
+    field,
+    message,
+    when: () => shown(field),
+    ...(test ? { test } : {}),
+  });
+  return [
+    row('title', '请输入标题'),
+    row('urgency', '请选择紧急程度', isNumber),
+    row('reason', '请输入用车事由'),
+    row('start_time', '请选择开始时间'),
+    row('end_time', '请选择结束时间'),
+    // Against the start, not the present; an end equal to the start passes.
+    row('end_time', '结束时间不能小于当前时间', (end, form) => !(at(end) < at(form.start_time))),
+    row('start_location', '请输入起始地'),
+    row('end_location', '请输入目的地'),
+    row('car_userid', '请选择车辆使用人'),
+    row('count', '请输入乘车人数', isNumber),
+    row('count', '请输入乘车人数', (count) => Number(count) > 0),
+  ];
 }
 
 /** The file service's row as an upload entry; the task's attachment answer names its fields its own way. */
