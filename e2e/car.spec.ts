@@ -147,3 +147,148 @@ test('apply, and dispatch a busy car after the warning: the body, the trip\'s wi
   expect(booked.data.Rows.find((r: { id: string }) => r.id === id)).toMatchObject({ license: '岚A·D1001', driver: '邓溪翎' });
 });
 
+
+/** An application of the main user saved, started and bound without the screen, then passed by 李纳: it waits at the dispatch. */
+async function atDispatch(request: APIRequestContext): Promise<string> {
+  const headers = { Authorization: 'Bearer test-token-zhangwei', 'x-stand-in-quiet': '1' };
+  const record = {
+    title: '章维-用车申请', urgency: 1, reason: '送取公文', start_time: '2026-04-09 09:00:00', end_time: '2026-04-09 11:00:00',
+    start_location: '集团总部', end_location: '市政务中心', car_userid: 'u-0001', count: 1, fileList: [], msn_notice: '2', F_CreateUserId: 'u-0001',
+  };
+  const saved = await (await request.post(CAR, { headers, data: { F_url: 'usecarapplice', tavo_clgl_ycsqEntity: record } })).json();
+  const id = saved.data as string;
+  const keyValue = JSON.stringify([{ F_Id: id, F_FormId: 'form-car', F_Type: '5', F_UrlAddress: 'usecarapplice' }]);
+  const started = await (
+    await request.post('/api/workflow-task/create-process', { headers, data: { F_Id: 'wf-car', fileValue: [], keyValue, relationTaskList: '[]', userJson: '[]' } })
+  ).json();
+  await request.put('/api/workflow-buz/handleProInstId', { headers, data: { F_ID: id, F_UrlAddress: 'usecarapplice', processInstanceId: started.data.processInstanceId } });
+  await leaderPasses(request, id);
+  return id;
+}
+
+test('no car available: the plate and driver rows hide, "同意" needs neither, and the record is saved without a car', async ({ page, backend, request }) => {
+  const id = await atDispatch(request);
+  await start(page);
+  await openRoute(page, 'pagesHx/workbench/index');
+  await openTodo(page, '章维-用车申请');
+  await expect(row(page, 'license')).toBeVisible();
+  await row(page, 'no-car').locator('.van-checkbox').tap();
+  await expect(row(page, 'license')).toHaveCount(0);
+  await expect(row(page, 'driver')).toHaveCount(0);
+
+  await bar(page).getByRole('button', { name: '同意' }).tap();
+  await page.locator('.button-wrapper:visible').getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  const [put] = await backend.journal({ method: 'PUT', path: `${CAR}/${id}` });
+  expect(carBody(put)).toMatchObject({ msn_notice: '1', check: true, license: '', driver: '' });
+  const noCar = await quiet(request, 'zhangwei', 'GET', `${CAR}?state=5&limit=1&size=100`);
+  expect(noCar.data.Rows.map((r: { id: string }) => r.id)).toContain(id);
+});
+
+/** The records, from the workbench; the card of the title found by the search. */
+async function openRecord(page: Page, title: string): Promise<void> {
+  await openRoute(page, 'pagesHx/workbench/index');
+  const entry = page.locator('.workbench__entry[data-entry="用车记录"]');
+  await expect(entry).toBeVisible();
+  await entry.tap();
+  await page.getByRole('button', { name: '搜索' }).tap();
+  await page.getByPlaceholder('输入关键词搜索...').fill(title);
+  await page.getByPlaceholder('输入关键词搜索...').press('Enter');
+  await expect(page.locator('.car-card')).toHaveCount(1);
+  await page.locator('.car-card', { hasText: title }).tap();
+  await expect(row(page, 'title')).toContainText(title);
+}
+
+test('a booked trip given another car: "取消" puts back the stored car, "提交" tapped twice sends one reschedule', async ({ page, backend }) => {
+  await start(page);
+  await openRecord(page, '接待集团审计组');
+  await expect(bar(page).getByRole('button')).toHaveText(['返回', '取消用车', '重新调度']);
+  await expect(row(page, 'license')).toContainText('岚A·D1001');
+  await expect(row(page, 'license').getByRole('button')).toHaveCount(0);
+
+  // Another driver, then "取消": the stored plate and driver again.
+  await bar(page).getByRole('button', { name: '重新调度' }).tap();
+  await row(page, 'driver').getByRole('button', { name: '调度司机' }).tap();
+  const sheet = page.locator('.tp-popup:visible');
+  await sheet.locator('.tp-row', { hasText: /^冯瀚$/ }).click();
+  await sheet.locator('.tp-confirm').click();
+  await expect(row(page, 'driver')).toContainText('冯瀚');
+  await expect(bar(page).getByRole('button')).toHaveText(['取消', '提交']);
+  await bar(page).getByRole('button', { name: '取消' }).tap();
+  await expect(row(page, 'driver')).toContainText('邓溪翎');
+  await expect(row(page, 'license')).toContainText('岚A·D1001');
+  await expect(bar(page).getByRole('button')).toHaveText(['返回', '取消用车', '重新调度']);
+
+  // 岚A·D1006 is free that Wednesday: handed back at once, with its own driver.
+  await bar(page).getByRole('button', { name: '重新调度' }).tap();
+  await row(page, 'license').getByRole('button', { name: '调度车辆' }).tap();
+  const search = page.locator('.vehicle-state__search input');
+  await search.fill('岚A·D1006');
+  await search.press('Enter');
+  await expect(page.locator('.vehicle')).toHaveCount(1);
+  await page.locator('.vehicle[data-license="岚A·D1006"]').getByRole('button', { name: '选择' }).tap();
+  await expect(row(page, 'license')).toContainText('岚A·D1006');
+  await expect(row(page, 'driver')).toContainText('田筠楠');
+
+  await backend.scenario({ method: 'PUT', path: `${CAR}/reschedule`, delayMs: 400 });
+  const submit = bar(page).getByRole('button', { name: '提交' });
+  await submit.tap();
+  await submit.tap();
+  await expect(toast(page, '调度成功')).toBeVisible();
+  await expect(page.locator('.car-card').first()).toBeVisible();
+  const sent = await backend.journal({ method: 'PUT', path: `${CAR}/reschedule` });
+  expect(sent.map((e) => e.body)).toEqual([{ driver: 'u-1184', id: 'car-0521', license: '岚A·D1006', msn_notice: '2' }]);
+});
+
+test('a booked trip cancelled after the question: the address\'s id goes out and the trip shows under 已取消', async ({ page, backend }) => {
+  await start(page);
+  await openRecord(page, '接待集团审计组');
+  await bar(page).getByRole('button', { name: '取消用车' }).tap();
+  await expect(page.getByText('是否确认取消用车')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).tap();
+  await expect(toast(page, '取消成功')).toBeVisible();
+  // Back on the records, still searched for it: gone from 待出行, found under 已取消.
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  const [cancel] = await backend.journal({ method: 'PUT', path: `${CAR}/cancelCar` });
+  expect(cancel.query).toEqual({ id: 'car-0521' });
+  await page.locator('.tab-bar__item', { hasText: '已取消' }).tap();
+  await expect(page.locator('.car-card', { hasText: '接待集团审计组' })).toBeVisible();
+});
+
+test('a trip entered without a process offers its cancel to its applicant only', async ({ page }) => {
+  await start(page);
+  await openRecord(page, '陪同客户考察');
+  await expect(bar(page).getByRole('button')).toHaveText(['返回', '重新调度']);
+  await expect(page.locator('.tab-bar__item', { hasText: '流转记录' })).toHaveCount(0);
+});
+
+test('back with its applicant: the stored end, passenger count and files show, and the pass saves them as they were', async ({ page, backend }) => {
+  await start(page, 'lina');
+  await openRoute(page, 'pagesHx/workbench/index');
+  await openTodo(page, '用车申请：陪同审计组赴西岭项目部');
+  const form = page.locator('.car-apply');
+  await expect(form.locator('[data-row="end_time"]')).toContainText('2026-04-10 18:00');
+  await expect(form.locator('[data-row="count"] input')).toHaveValue('6');
+  await expect(form.locator('.upload-file__name')).toHaveText(['审计组行程安排.docx', '西岭项目部位置图.pdf']);
+
+  await bar(page).getByRole('button', { name: '同意' }).tap();
+  await page.locator('.button-wrapper:visible').getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  const [put] = await backend.journal({ method: 'PUT', path: `${CAR}/car-0511` });
+  expect(put.body).toMatchObject({ F_url: 'usecarapplice', idKey: 'car-0511' });
+  const saved = carBody(put);
+  expect(saved).toMatchObject({ count: 6, start_time: '2026-04-10 08:00:00', end_time: '2026-04-10 18:00:00', car_userid: 'u-0002,u-1030,u-1040,u-1012' });
+  expect((saved.fileList as { file_id: string; folder_id: string; attachment_name: string }[]).map((f) => [f.file_id, f.folder_id, f.attachment_name])).toEqual([
+    ['car-0511-fj-1', 'car-0511-fj', '审计组行程安排.docx'],
+    ['car-0511-fj-2', 'car-0511-fj', '西岭项目部位置图.pdf'],
+  ]);
+});
+
+test('screenshot of the vehicle states for the README', async ({ page }) => {
+  test.skip(!process.env.UPDATE_DOCS_SCREENSHOTS, 'set UPDATE_DOCS_SCREENSHOTS=1 to redraw docs/vehicle-state.png');
+  await start(page);
+  await openRoute(page, 'pagesHxCar/vehicleState/index', { startTime: '2026-04-06 09:00:00', choose: 1, endTime: '2026-04-08 12:00:00' });
+  await expect(page.locator('.vehicle').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'docs/vehicle-state.png' });
+});
