@@ -258,6 +258,7 @@ test('a booked trip cancelled after the question: the address\'s id goes out and
 test('a trip entered without a process offers its cancel to its applicant only', async ({ page }) => {
   await start(page);
   await openRecord(page, '陪同客户考察');
+  await expect(page.locator('h1').filter({ visible: true }).first()).toHaveText('用车详情');
   await expect(bar(page).getByRole('button')).toHaveText(['返回', '重新调度']);
   await expect(page.locator('.tab-bar__item', { hasText: '流转记录' })).toHaveCount(0);
 });
@@ -291,4 +292,38 @@ test('screenshot of the vehicle states for the README', async ({ page }) => {
   await expect(page.locator('.vehicle').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'docs/vehicle-state.png' });
+});
+
+test('the approval list: the waiting badge is the car counter; a pass at the leader\'s step moves the task on to the dispatch', async ({ page, backend }) => {
+  await start(page);
+  await openRoute(page, 'pagesHx/workbench/index');
+  const entry = page.locator('.workbench__entry[data-entry="用车审批"]');
+  await expect(entry).toBeVisible();
+  await entry.tap();
+  const badge = page.locator('.tab-bar__item', { hasText: '待办' }).locator('.tab-bar__badge');
+  await expect(badge).toHaveText('1');
+  expect(await backend.journal({ method: 'GET', path: '/api/carHome/count' })).not.toHaveLength(0);
+
+  await page.locator('.car-card[data-id="car-0501"]').tap();
+  await expect(page.locator('h1').filter({ visible: true }).first()).toHaveText('用车审批');
+  await expect(row(page, 'car_userid')).toContainText('穆穹,蒋朔');
+  await expect(row(page, 'start_time')).toContainText('2026-04-09 08:30');
+  await expect(row(page, 'license')).toHaveCount(0);
+  await bar(page).getByRole('button', { name: '同意' }).tap();
+  await page.locator('.button-wrapper:visible').getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '提交成功')).toBeVisible();
+
+  // The dispatcher is the same user: the task is still his to do, now at the dispatch, and his handled one too.
+  await expect(page.locator('.car-card[data-id="car-0501"]')).toBeVisible();
+  await expect(badge).toHaveText('1');
+  const [put] = await backend.journal({ method: 'PUT', path: `${CAR}/car-0501` });
+  expect(carBody(put)).toMatchObject({ id: 'car-0501', msn_notice: '2', license: '' });
+  await page.getByRole('button', { name: '搜索' }).tap();
+  await page.getByPlaceholder('输入关键词搜索...').fill('前往东港码头调研');
+  await page.getByPlaceholder('输入关键词搜索...').press('Enter');
+  await page.locator('.tab-bar__item', { hasText: '已办' }).tap();
+  await page.locator('.car-card[data-id="car-0501"]').tap();
+  await expect(page.locator('h1').filter({ visible: true }).first()).toHaveText('用车详情');
+  expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('from=1&latestTaskName=车队调度');
+  await expect(bar(page).getByRole('button')).toHaveText(['返回']);
 });
