@@ -47,6 +47,20 @@ function dispatched(ctx: FlowCtx): string {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** The columns of a car application's rows in the approval lists and the car records. */
+export function carColumns(r: Rec) {
+  return {
+    create_username: r.create_username,
+    create_time_buz: r.create_time,
+    car_userid: r.car_username,
+    start_time_buz: r.start_time,
+    end_time_buz: r.end_time,
+    start_location: r.start_location,
+    end_location: r.end_location,
+    reason: r.reason,
+  };
+}
+
 export default defineFlow({
   name: 'car',
   entities: [
@@ -67,16 +81,7 @@ export default defineFlow({
       task: {
         kind: 5,
         category: CATE.car,
-        columns: (r) => ({
-          create_username: r.create_username,
-          create_time_buz: r.create_time,
-          car_userid: r.car_username,
-          start_time_buz: r.start_time,
-          end_time_buz: r.end_time,
-          start_location: r.start_location,
-          end_location: r.end_location,
-          reason: r.reason,
-        }),
+        columns: carColumns,
       },
       nodes: [
         {

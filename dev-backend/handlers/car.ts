@@ -8,7 +8,7 @@ import type { Rec } from '../core/flowKit';
 import { taskStore } from '../core/tasks';
 import { workflow } from '../core/workflow';
 import { driverLeaveDays, driverNameOf, fleet, isDriver, maintenanceDays, vehicleOf, type Vehicle } from '../data/cars';
-import { CAR_WORD } from '../flows/car';
+import { CAR_WORD, carColumns } from '../flows/car';
 
 const records = workflow.records;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -110,15 +110,8 @@ function recordRow(r: Rec) {
     id: r.id,
     title: r.title,
     urgency: ({ 1: '平急', 2: '加急', 3: '特急' } as Record<string, string>)[text(r.urgency)] ?? '平急',
-    create_username: r.create_username,
+    ...carColumns(r),
     startUser: task?.starter.name ?? r.create_username,
-    create_time_buz: r.create_time,
-    car_userid: r.car_username,
-    start_time_buz: r.start_time,
-    end_time_buz: r.end_time,
-    start_location: r.start_location,
-    end_location: r.end_location,
-    reason: r.reason,
     license: text(r.msn_notice) === '1' ? '' : r.license,
     driver: text(r.msn_notice) === '1' ? '' : r.driver_name,
     deploymentId: task?.process?.deploymentId ?? '',
