@@ -23,7 +23,7 @@ vi.mock('@/platform/navigation', () => {
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { CarStateRow } from '@/api/types';
 import { on } from '@/platform/events';
-import { navigateTo } from '@/platform/navigation';
+import { navigateTo, stopPullDownRefresh } from '@/platform/navigation';
 import { setClock } from '@/workflow/clock';
 import { signedInBackend, type FakeBackend, type SentCall } from '@/workflow/fakeBackend';
 import VehicleState from './index.vue';
@@ -132,5 +132,13 @@ describe('the dispatch\'s car chooser', () => {
     expect(w.find('.vehicle__use').text()).toBe('00:00-02:00');
     await w.find('.vehicle__use').trigger('click');
     expect(vi.mocked(navigateTo)).toHaveBeenCalledWith('/pagesHxCar/approve/index?id=car-9&from=record');
+
+    // Pull-down: page 1 again, and the indicator stops 10 ms later without waiting for it.
+    backend.on('GET', STATE, 'hang');
+    const asked = backend.calls(STATE).length;
+    hooks.pullDown?.();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(backend.calls(STATE).length).toBe(asked + 1);
+    expect(vi.mocked(stopPullDownRefresh)).toHaveBeenCalledTimes(1);
   });
 });
