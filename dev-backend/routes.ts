@@ -15,6 +15,7 @@ import * as workflow from './handlers/workflow';
 import * as circulation from './handlers/circulation';
 import * as documents from './handlers/documents';
 import * as files from './handlers/files';
+import * as car from './handlers/car';
 import * as meeting from './handlers/meeting';
 import * as leave from './handlers/leave';
 import * as upload from './handlers/upload';
@@ -23,5 +24,5 @@ import * as records from './handlers/records';
 import * as supervision from './handlers/supervision';
 
 export const handlerModules: readonly HandlerModule[] = [
-  auth, password, org, dict, todo, tasks, documents, workflow, circulation, supervision, files, meeting, leave, upload, seal, records,
+  auth, password, org, dict, todo, tasks, documents, workflow, circulation, supervision, files, car, meeting, leave, upload, seal, records,
 ];

@@ -6,12 +6,10 @@
 // all urgency texts and one other; more than one page of ten for the main user, four of them
 // overdue. Scheme names and document types are those the app's registries hold.
 // Two readings the main user has done, one of an outgoing and one of an incoming document.
-// The car tasks: a long waiting list for the second approver, handled and started lists for the
-// main user; his own waiting task is his to-do row of its kind. Seal use, lending, the meeting
-// bookings and the leave applications are processes of their flows (../flows/).
+// The module tasks (seal use, lending, car, meeting room, leave) are processes of their flows
+// (../flows/); the helpers below give their samples the same people and times.
 import type { TaskPerson, TaskProcess, TaskRecord } from '../core/tasks';
 import { accountByName } from './accounts';
-import { personOf } from './org';
 import { supervisionTaskRecords } from './supervision';
 
 export const CATE = {
@@ -23,23 +21,11 @@ export const CATE = {
 } as const;
 
 export type ModuleKind = keyof typeof CATE;
-/** The modules whose tasks no flow runs yet: their sample tasks are seeded here. */
-type FlowlessKind = Exclude<ModuleKind, 'seal' | 'loan' | 'meeting' | 'leave'>;
-const FLOWLESS: FlowlessKind[] = ['car'];
-
-/** The to-do kind of each module. */
-const TODO_KIND: Record<FlowlessKind, number> = { car: 5 };
 
 const userIdOf = (account: string) => accountByName(account)!.userId;
 const MAIN = userIdOf('zhangwei');
-const SECOND = userIdOf('lina');
 const DEMO = userIdOf('reviewdemouser');
 
-/** A person of the sample organisation as a task's starter. */
-function person(userId: string): TaskPerson {
-  const p = personOf(userId);
-  return { userId, name: p?.F_RealName ?? '', department: p?.F_DepartmentName ?? '' };
-}
 /** A drafter the organisation does not hold. */
 const named = (name: string): TaskPerson => ({ userId: '', name, department: '' });
 
@@ -58,41 +44,9 @@ export const two = (n: number) => String(n).padStart(2, '0');
 /** A fixed March 2026 date, later rows earlier. */
 export const at = (i: number, hour = 9) => `2026-03-${two(28 - (i % 27))} ${two(hour + (i % 8))}:${two((i * 7) % 60)}:00`;
 export const day = (i: number) => `2026-04-${two(1 + (i % 27))}`;
-const URGENCIES = ['平急', '加急', '特急'];
-
-const KIND_TEXT: Record<FlowlessKind, { scheme: string; steps: string[]; subjects: string[] }> = {
-  car: {
-    scheme: '用车申请',
-    steps: ['填写表单', '部门领导审批', '车队调度', '分管领导审批'],
-    subjects: ['前往东港码头调研', '接待来访客户', '参加行业会议', '项目现场检查', '送取公文'],
-  },
-};
-
-/** The module's own list columns. */
-function columnsOf(kind: FlowlessKind, i: number, subject: string, starter: TaskPerson): Record<string, unknown> {
-  switch (kind) {
-    case 'car':
-      return {
-        create_username: starter.name,
-        create_time_buz: at(i),
-        car_userid: starter.userId,
-        start_time_buz: `${day(i)} 08:30:00`,
-        end_time_buz: `${day(i)} 17:30:00`,
-        start_location: '集团总部',
-        end_location: ['东港码头', '岚舟宾馆', '会展中心', '西岭项目部', '市政务中心'][i % 5],
-        reason: subject,
-      };
-  }
-}
-
-/** The module fields of a to-do row that is a module task too. */
-function moduleOf(kind: FlowlessKind, i: number, subject: string, starter: TaskPerson): Pick<TaskRecord, 'category' | 'columns'> {
-  return { category: CATE[kind], columns: columnsOf(kind, i, subject, starter) };
-}
 
 function todoSeed(): TaskRecord[] {
   const base = { doneBy: [] as string[], finished: false, columns: {} };
-  const car = named('周子航');
   return [
     {
       ...base, handlers: [MAIN],
@@ -122,12 +76,6 @@ function todoSeed(): TaskRecord[] {
       officialType: '行政收文（外部单位来文）', schemeName: '行政收文（外部单位来文）',
     },
     {
-      ...base, handlers: [MAIN], ...moduleOf('car', 0, '前往东港码头调研', car),
-      id: 'car-0501', title: '用车申请：前往东港码头调研', urgency: '加急', kind: 5,
-      createTime: '2026-03-10 08:55:00', starter: car, latestTaskName: '部门领导审批',
-      process: keys('0501'), schemeName: '用车申请',
-    },
-    {
       // Its latest step makes it a circulated reading, whatever its own kind says.
       ...base, handlers: [MAIN, DEMO],
       id: 'ff-0901', title: '关于做好节前安全检查的通知', urgency: '特急', kind: 2,
@@ -143,67 +91,7 @@ function todoSeed(): TaskRecord[] {
   ];
 }
 
-interface Batch {
-  /** Id part: "<kind>-<tag>-<n>". */
-  tag: string;
-  count: number;
-  starter(i: number): TaskPerson;
-  /** Who it waits for while open. */
-  handlers(i: number): string[];
-  doneBy(i: number): string[];
-  /** Some of the handled and started tasks have ended. */
-  ends: boolean;
-  hour?: number;
-}
-
-function moduleTask(kind: FlowlessKind, b: Batch, i: number): TaskRecord {
-  const text = KIND_TEXT[kind];
-  const subject = text.subjects[i % text.subjects.length];
-  const n = `${kind}-${b.tag}-${two(i + 1)}`;
-  const finished = b.ends && i % 3 === 2;
-  const starter = b.starter(i);
-  return {
-    id: n,
-    kind: TODO_KIND[kind],
-    category: CATE[kind],
-    title: `${text.scheme}：${subject}`,
-    urgency: URGENCIES[i % 3],
-    createTime: at(i, b.hour),
-    starter,
-    schemeName: text.scheme,
-    latestTaskName: finished ? '结束' : text.steps[(i % (text.steps.length - 1)) + 1],
-    process: keys(n),
-    handlers: finished ? [] : b.handlers(i),
-    // An ended task was handled last by those it waited for.
-    doneBy: finished ? [...new Set([...b.doneBy(i), ...b.handlers(i)])] : b.doneBy(i),
-    finished,
-    columns: columnsOf(kind, i, subject, starter),
-  };
-}
-
-const colleague = (i: number) => person(COLLEAGUES[i % COLLEAGUES.length]);
-const someone = (i: number) => [COLLEAGUES[(i + 1) % COLLEAGUES.length]];
-
-function moduleSeed(): TaskRecord[] {
-  const out: TaskRecord[] = [];
-  for (const kind of FLOWLESS) {
-    const batches: Batch[] = [
-      // Waiting: the second approver's list.
-      { tag: 'upcoming', count: 12, starter: colleague, ends: false, doneBy: () => [], handlers: () => [SECOND] },
-      // Handled by the main user (some by the others too), since handed on to colleagues or ended.
-      { tag: 'history', count: 7, starter: colleague, ends: true, handlers: someone,
-        doneBy: (i) => [MAIN, ...(i % 2 === 0 ? [SECOND] : []), ...(i < 2 ? [DEMO] : [])] },
-      // Started by the main user, waiting for the second approver.
-      { tag: 'mine', count: 6, starter: () => person(MAIN), ends: true, hour: 14, doneBy: () => [], handlers: () => [SECOND] },
-      // Started by the second approver, waiting for colleagues.
-      { tag: 'mine-lina', count: 3, starter: () => person(SECOND), ends: true, hour: 15, doneBy: () => [], handlers: someone },
-    ];
-    for (const b of batches) for (let i = 0; i < b.count; i++) out.push(moduleTask(kind, b, i));
-  }
-  return out;
-}
-
 /** A fresh copy of the sample tasks. */
 export function seedTasks(): TaskRecord[] {
-  return [...todoSeed(), ...moduleSeed(), ...supervisionTaskRecords()];
+  return [...todoSeed(), ...supervisionTaskRecords()];
 }

@@ -4,7 +4,8 @@ import type { FlowDef } from '../core/flowKit';
 import documents from './documents';
 import seal from './seal';
 import sealLoan from './sealLoan';
+import car from './car';
 import meeting from './meeting';
 import leave from './leave';
 
-export const flows: readonly FlowDef[] = [documents, seal, sealLoan, meeting, leave];
+export const flows: readonly FlowDef[] = [documents, seal, sealLoan, car, meeting, leave];

@@ -260,15 +260,18 @@ describe('screen stack operations', () => {
   it('a route without a screen yet opens a placeholder; an unknown address is refused', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Without its stand-in here, the document task route has no screen file yet.
+    setScreenOverrides({ [NOTICE]: screen('notice', true) });
     await reLaunch(NOTICE);
-    await navigateTo('/pagesHxCar/vehicleRecords/index?id=3');
+    await navigateTo('/pagesHx/approveProcess/approve/index?id=3');
     await wrapper!.vm.$nextTick();
     expect(warn).toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
-    const frame = frameOf('/pagesHxCar/vehicleRecords/index');
-    expect(frame.find('.nav-title-bar__title').text()).toBe('用车记录');
+    const frame = frameOf('/pagesHx/approveProcess/approve/index');
+    // The document task screen sets its title at run time: its frame starts without one.
+    expect(frame.find('.nav-title-bar__title').text()).toBe('');
     expect(frame.text()).toContain('该功能暂未开放');
-    expect(routes().at(-1)).toBe('/pagesHxCar/vehicleRecords/index?id=3');
+    expect(routes().at(-1)).toBe('/pagesHx/approveProcess/approve/index?id=3');
 
     await expect(navigateTo('/pagesHx/nowhere/index' as Address)).rejects.toThrow(Error);
     expect(error).toHaveBeenCalled();
