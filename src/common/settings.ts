@@ -53,5 +53,10 @@ export const appVersionCode = 121;
 export const networkTimeout = 60000;
 /** Department (or child company) left out of the organisation pickers that exclude one. */
 export const excludedDeptName = pick(env.VITE_EXCLUDED_DEPT_NAME, '集团领导');
+/** People the add-signer dialog never offers on an outgoing document (names, comma-separated). */
+export const addSignerExcludedNames: readonly string[] = pick(env.VITE_ADD_SIGNER_EXCLUDED_NAMES, '甘子衡,柯岩,邬启明,闵舒')
+  .split(',')
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
 /** Group left out of the first level of the contacts' organisation chart. */
 export const orgChartExcludedGroup = pick(env.VITE_ORG_CHART_EXCLUDED_GROUP, '系统运维组');
