@@ -53,6 +53,8 @@ export const appVersionCode = 121;
 export const networkTimeout = 60000;
 /** Department (or child company) left out of the organisation pickers that exclude one. */
 export const excludedDeptName = pick(env.VITE_EXCLUDED_DEPT_NAME, '集团领导');
+/** Department every department list of a company leaves out. */
+export const excludedChildDeptName = pick(env.VITE_EXCLUDED_CHILD_DEPT_NAME, '物业公司');
 /** People the add-signer dialog never offers on an outgoing document (names, comma-separated). */
 export const addSignerExcludedNames: readonly string[] = pick(env.VITE_ADD_SIGNER_EXCLUDED_NAMES, '甘子衡,柯岩,邬启明,闵舒')
   .split(',')
