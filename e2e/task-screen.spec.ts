@@ -306,3 +306,19 @@ test('a record that cannot be loaded says so and offers the way back', async ({ 
   await screen(page).getByRole('button', { name: '返回' }).tap();
   await expect(page.locator('.todo-card').first()).toBeVisible();
 });
+
+test('screenshots of the task screen for the README', async ({ page }) => {
+  test.skip(!process.env.UPDATE_DOCS_SCREENSHOTS, 'set UPDATE_DOCS_SCREENSHOTS=1 to redraw docs/task-screen-*.png');
+  await openMessageTab(page);
+  await openTodo(page, OUTGOING.title);
+  await expect(screen(page).locator('.approve__slip [data-line="drafter_name"]')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'docs/task-screen-slip.png' });
+  await tab(page, '流转记录').tap();
+  await expect(screen(page).locator('.task-history__step').first()).toBeVisible();
+  await page.screenshot({ path: 'docs/task-screen-history.png' });
+  await tab(page, '附件查看').tap();
+  await expect(screen(page).locator('.file-list__item').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'docs/task-screen-files.png' });
+});

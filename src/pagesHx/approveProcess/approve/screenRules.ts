@@ -2,16 +2,14 @@
 // and the bar under the tabs. Kinds: 0 reading only, 1 outgoing, 2 incoming, 3 and 4 the reading
 // of a distributed or circulated document.
 import { HISTORY_TAB } from '@/pagesComponents/approval/shell';
-
-/** The opener of the public ledger. */
-export const FROM_LEDGER = 'officialDocumentLedger';
+import { FROM_LEDGER, TaskKind } from '../taskAddress';
 
 export const OUTGOING_TAB = '发文审批笺';
 export const INCOMING_TAB = '收文处理笺';
 
 /** Kinds 3 and 4: the reader's opinion instead of the approval. */
 export function isReading(kind: number): boolean {
-  return kind === 3 || kind === 4;
+  return kind === TaskKind.distribution || kind === TaskKind.circulation;
 }
 
 /** An incoming document: its type name names it so. */
@@ -21,8 +19,8 @@ export function isIncoming(headValue: string): boolean {
 
 /** The screen's title and the name of its first tab. */
 export function titleRule(kind: number, headValue: string): { title: string; formTab: string } {
-  if (kind === 1) return { title: '发文审批', formTab: OUTGOING_TAB };
-  if (kind === 2) return { title: '收文审批', formTab: INCOMING_TAB };
+  if (kind === TaskKind.outgoing) return { title: '发文审批', formTab: OUTGOING_TAB };
+  if (kind === TaskKind.incoming) return { title: '收文审批', formTab: INCOMING_TAB };
   return { title: '公文详情', formTab: isIncoming(headValue) ? INCOMING_TAB : OUTGOING_TAB };
 }
 
@@ -40,7 +38,7 @@ export function hiddenTabsOf(o: { kind: number; sendType: number; from: string; 
 export type ScreenBar = 'back' | 'act' | 'reading';
 
 export function barOf(kind: number, hasRecordId: boolean): ScreenBar {
-  if (kind === 0) return 'back';
+  if (kind === TaskKind.detail) return 'back';
   if (isReading(kind)) return 'reading';
   return hasRecordId ? 'act' : 'back';
 }
