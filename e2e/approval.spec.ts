@@ -2,7 +2,7 @@
 // outgoing document gw-fw-0101 waits at "部门负责人审核" for zhangwei; a pass sends it on to the
 // office clerk lina, a rollback back to its drafter.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, todoIds, findTodoRow, asAccount, type Backend, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, asSecondUser, findTodoRow, todoIds, type Backend, type JournalEntry } from './support';
 
 const TASK = { taskId: 'task-0101', processInstanceId: 'pi-0101' };
 const RECORD = 'gw-fw-0101';
@@ -56,7 +56,8 @@ test('pass: "提交成功", back to the opener; the row leaves this account\'s t
   await expect(messages.locator('.todo-card', { hasText: TITLE })).toHaveCount(0);
   expect(await todoIds(page.request, 'zhangwei')).not.toContain(RECORD);
 
-  await asAccount(browser, baseURL!, 'lina', async (second) => {
+  await asSecondUser(browser, baseURL!, async (second) => {
+    await signIn(second, 'lina');
     expect(await todoIds(second.request, 'lina')).toContain(RECORD);
     await second.goto('/#/pagesHx/notice/index');
     await expect(await findTodoRow(second, TITLE)).toBeVisible();

@@ -4,7 +4,7 @@
 // document, opinion required) for zhangwei. Each road checks what the backend received and what
 // the other account then has on its list.
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signIn, todoIds, findTodoRow, asAccount as withAccount, type JournalEntry } from './support';
+import { test, expect, signIn, todoIds, findTodoRow, asSecondUser, type JournalEntry } from './support';
 
 const OUTGOING = { id: 'gw-fw-0101', title: '关于印发《2026年安全生产工作要点》的通知', taskId: 'task-0101', pi: 'pi-0101' };
 const INCOMING = { id: 'gw-sw-0201', title: '关于开展年度财务检查工作的通知', taskId: 'task-0201', pi: 'pi-0201' };
@@ -30,7 +30,7 @@ async function openMessageTab(page: Page, account = 'zhangwei'): Promise<void> {
 }
 
 async function tapTodo(page: Page, rowTitle: string): Promise<void> {
-  await (await findTodoRow(page, rowTitle)).tap();
+  await (await findTodoRow(page, rowTitle)).first().tap();
 }
 
 /** Opens the task screen from the to-do row with the title. */
@@ -50,9 +50,8 @@ async function choosePeople(page: Page, field: string, path: string[], names: st
 
 /** Runs `run` as the account, on its message tab. */
 function asAccount(browser: Browser, baseURL: string, account: string, run: (page: Page) => Promise<void>): Promise<void> {
-  return withAccount(browser, baseURL, account, async (page) => {
-    await page.goto('/#/pagesHx/notice/index');
-    await expect(page.locator('.todo-card').first()).toBeVisible();
+  return asSecondUser(browser, baseURL, async (page) => {
+    await openMessageTab(page, account);
     await run(page);
   });
 }
@@ -115,7 +114,7 @@ test('"回退" to a chosen node: test, then the rollback with the record\'s keys
   expect(JSON.parse(String(body.keyValue))).toEqual([{ F_Id: OUTGOING.id, F_FormId: 'form-doc-xz', F_Type: '1', F_UrlAddress: 'issueadrafttwo' }]);
 
   await asAccount(browser, baseURL!, 'lina', async (second) => {
-    await expect(await findTodoRow(second, OUTGOING.title)).toBeVisible();
+    await expect((await findTodoRow(second, OUTGOING.title)).first()).toBeVisible();
   });
 });
 
