@@ -260,18 +260,17 @@ describe('screen stack operations', () => {
   it('a route without a screen yet opens a placeholder; an unknown address is refused', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    // Without its stand-in here, the document task route has no screen file yet.
-    setScreenOverrides({ [NOTICE]: screen('notice', true) });
+    // Every route has its screen now: this one is drawn as a route without one.
+    setScreenOverrides({ [NOTICE]: screen('notice', true), '/pagesMeeting/meetingApproval/index': null });
     await reLaunch(NOTICE);
-    await navigateTo('/pagesHx/approveProcess/approve/index?id=3');
+    await navigateTo('/pagesMeeting/meetingApproval/index?id=3');
     await wrapper!.vm.$nextTick();
     expect(warn).toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
-    const frame = frameOf('/pagesHx/approveProcess/approve/index');
-    // The document task screen sets its title at run time: its frame starts without one.
-    expect(frame.find('.nav-title-bar__title').text()).toBe('');
+    const frame = frameOf('/pagesMeeting/meetingApproval/index');
+    expect(frame.find('.nav-title-bar__title').text()).toBe('会议室预约');
     expect(frame.text()).toContain('该功能暂未开放');
-    expect(routes().at(-1)).toBe('/pagesHx/approveProcess/approve/index?id=3');
+    expect(routes().at(-1)).toBe('/pagesMeeting/meetingApproval/index?id=3');
 
     await expect(navigateTo('/pagesHx/nowhere/index' as Address)).rejects.toThrow(Error);
     expect(error).toHaveBeenCalled();
