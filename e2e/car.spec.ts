@@ -42,7 +42,7 @@ async function leaderPasses(request: APIRequestContext, id: string): Promise<voi
 
 /** Chooses day, hour and minute in the open date-time picker and confirms. */
 async function pickTime(page: Page, field: Locator, day: string, hour: string, minute = '00'): Promise<void> {
-  await field.locator('.date-time-field').click();
+  await field.locator('.date-time-picker').click();
   const group = page.locator('.van-picker-group').filter({ visible: true });
   // The date's picker, then the time's; an option is chosen by tapping it.
   const option = (picker: number, column: number, text: string) =>
