@@ -3,7 +3,7 @@
 // asks first), a trip without a car, a booked trip cancelled and given another car, and an
 // application back with its applicant.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, findTodoRow, type JournalEntry } from './support';
 
 const NOW = new Date('2026-04-06T09:00:00+08:00');
 const CAR = '/api/usecarapplice';
@@ -60,13 +60,7 @@ const carBody = (e: JournalEntry) => (e.body as { tavo_clgl_ycsqEntity: Record<s
 /** From a tab page: the message tab, then the to-do row with the title, going down the list until it is drawn. */
 async function openTodo(page: Page, title: string): Promise<void> {
   await page.locator('.nav-tab', { hasText: '消息' }).tap();
-  const card = page.locator('.todo-card', { hasText: title });
-  await expect(page.locator('.todo-card').first()).toBeVisible();
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
-    await page.waitForTimeout(100);
-  }
-  await card.first().tap();
+  await (await findTodoRow(page, title)).first().tap();
 }
 
 test('apply, and dispatch a busy car after the warning: the body, the trip\'s window and the PUT carry plate and driver', async ({ page, backend, request }) => {

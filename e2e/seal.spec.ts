@@ -2,8 +2,8 @@
 // applies, the second approver passes it from her to-do list or her approval list, the seal keeper
 // rolls it back, the applicant amends it and passes it again. Checked against what the backend
 // received.
-import type { Browser, Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type JournalEntry } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signIn, openRoute, asAccount, findTodoRow, type JournalEntry } from './support';
 
 const KIND = '用印申请（党委、行政）';
 const WORD = 'sealapplicationunit';
@@ -77,23 +77,6 @@ async function fillSealForm(page: Page): Promise<void> {
 
 const dialogOf = (page: Page) => page.locator('.agree-dialog:visible');
 
-/** A second account in a context of its own; its console errors fail the test too. */
-async function asAccount(browser: Browser, baseURL: string, account: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  const errors: string[] = [];
-  context.on('weberror', (e) => errors.push(e.error().message));
-  context.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-  try {
-    const page = await context.newPage();
-    await signIn(page, account);
-    await run(page);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-}
-
-/** The to-do row with the title, scrolling down the list until it is drawn, tapped. */
 /** A fresh start of the app on the route, whatever screens were open. */
 let starts = 0;
 async function freshStart(page: Page, route: string): Promise<void> {
@@ -101,15 +84,10 @@ async function freshStart(page: Page, route: string): Promise<void> {
   await page.goto(`/?start=${starts}#/${route}`);
 }
 
+/** A fresh start on the message tab, then the to-do row with the title, tapped. */
 async function openTodo(page: Page, title: string): Promise<void> {
   await freshStart(page, 'pagesHx/notice/index');
-  const card = page.locator('.todo-card', { hasText: title });
-  await expect(page.locator('.todo-card').first()).toBeVisible();
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
-    await page.waitForTimeout(50);
-  }
-  await card.first().tap();
+  await (await findTodoRow(page, title)).first().tap();
 }
 
 /** How many seal-use tasks wait for the account, asked outside the journal. */
