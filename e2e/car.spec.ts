@@ -255,6 +255,9 @@ test('a trip entered without a process offers its cancel to its applicant only',
   await expect(page.locator('h1').filter({ visible: true }).first()).toHaveText('用车详情');
   await expect(bar(page).getByRole('button')).toHaveText(['返回', '重新调度']);
   await expect(page.locator('.tab-bar__item', { hasText: '流转记录' })).toHaveCount(0);
+  // A short record keeps its bar at the foot of the screen, not under its last row.
+  const box = (await bar(page).boundingBox())!;
+  expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0);
 });
 
 test('back with its applicant: the stored end, passenger count and files show, and the pass saves them as they were', async ({ page, backend }) => {

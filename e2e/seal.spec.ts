@@ -55,11 +55,14 @@ async function openSealForm(page: Page, kind = KIND): Promise<void> {
   await expect.poll(() => hashPath(page)).toBe('/pagesSeal/sealApplication/index');
 }
 
-/** Opens the chooser of the seal row and chooses the seal. */
-async function chooseSeal(page: Page, index: number, name: string): Promise<void> {
+/** Opens the chooser of the seal row and chooses the seal; `leftOut`, a seal of another row, is not offered. */
+async function chooseSeal(page: Page, index: number, name: string, leftOut?: string): Promise<void> {
   await row(page, '印章明细').locator('.seal-rows__name').nth(index).click();
   await expect.poll(() => hashPath(page)).toBe('/pagesSeal/sealChooseSeal/index');
-  await page.locator('.register-card', { hasText: name }).getByRole('button', { name: '选择' }).click();
+  const card = page.locator('.register-card', { hasText: name });
+  await expect(card).toBeVisible();
+  if (leftOut) await expect(page.locator('.register-card', { hasText: leftOut })).toHaveCount(0);
+  await card.getByRole('button', { name: '选择' }).click();
   await expect.poll(() => hashPath(page)).toBe('/pagesSeal/sealApplication/index');
 }
 
@@ -69,7 +72,7 @@ async function fillSealForm(page: Page): Promise<void> {
   await pickOption(page, row(page, '用章用途').locator('.picker-select'), '合同协议');
   await chooseSeal(page, 0, '集团公章');
   await row(page, '印章明细').locator('.rows-editor__add').click();
-  await chooseSeal(page, 1, '合同专用章');
+  await chooseSeal(page, 1, '合同专用章', '集团公章');
   await upload(page, row(page, '用印附件'), '用印文件.pdf');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(dialogOf(page)).toBeVisible();
@@ -118,7 +121,7 @@ test('seal use: applied, passed by the department head, rolled back by the keepe
   await expect.poll(() => hashPath(page)).toBe('/pagesSeal/sealApplication/index');
 
   await fillSealForm(page);
-  // The second chooser left out the first row's seal.
+  // The second chooser was opened with the first row's seal to leave out, and asked for every seal.
   const secondChooser = (await backend.journal({ path: '/api/sealinfo/resource' })).at(-1)!;
   expect(secondChooser.query).toMatchObject({ yz_name: '' });
   await expect(row(page, '印章明细').locator('.seal-rows__name')).toHaveText(['集团公章', '合同专用章']);
