@@ -30,6 +30,8 @@ describe('route table', () => {
     tabs: ['/pagesHx/notice/index', '/pagesAddressBook/index', '/pagesHx/workbench/index'],
     documents: ['/pagesHx/approveNotice/index', '/pagesHx/receivingApprovalNotice/index', '/pagesHx/draftOfficialDocuments/index', '/pagesHx/officialDocumentLedger/index'],
     cars: ['/pagesHxCar/useCarApproval/index', '/pagesHxCar/vehicleRecords/index', '/pagesHxCar/vehicleState/index'],
+    meetings: ['/pagesMeeting/chooseMeetingRoom/index', '/pagesMeeting/records/index'],
+    leave: ['/pagesLeave/leaveApproval/index'],
     seals: ['/pagesSeal/sealApproval/index', '/pagesSeal/sealChooseSeal/index', '/pagesSeal/loanApproval/index', '/pagesSeal/loanChooseSeal/index'],
     tasks: ['/pagesCotasking/cotaskingpproval/index', '/pagesCotasking/waitFeedBack/index'],
   };
