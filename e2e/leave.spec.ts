@@ -75,7 +75,7 @@ test('a department head’s leave: an end before the start and a missing leader 
   await pickOption(page, 'leave_type', '事假');
 
   await page.getByRole('button', { name: '提交' }).tap();
-  await expect(toast(page, '结束时间不能小于开始时间')).toBeVisible();
+  await expect(toast(page, '结束时间不能小于当前时间')).toBeVisible();
   // The end picker starts from the start now.
   await pickTime(page, 'leave_time_end', '17');
   await expect(field(page, 'leave_time_end')).toHaveText('2026-04-07 17:00:00');
@@ -179,6 +179,14 @@ test('rolled back to "申请人编写表单", the applicant amends the form on t
   await page.locator('.tab-bar__item', { hasText: '流转记录' }).tap();
   await page.locator('.tab-bar__item', { hasText: '表单信息' }).tap();
   await expect(title).toHaveValue('章维-请假申请（补充事由）');
+  // "同意" from another tab with a rule failing: its message, and the form comes back into view.
+  await title.fill('');
+  await page.locator('.tab-bar__item', { hasText: '流转记录' }).tap();
+  await bar(page).getByRole('button', { name: '同意' }).tap();
+  await expect(toast(page, '请输入标题')).toBeVisible();
+  await expect(title).toBeVisible();
+  await expect(page.locator('.agree-dialog')).toBeHidden();
+  await title.fill('章维-请假申请（补充事由）');
 
   await bar(page).getByRole('button', { name: '同意' }).tap();
   await confirmButton(page).tap();

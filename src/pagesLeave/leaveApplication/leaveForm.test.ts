@@ -108,7 +108,7 @@ describe('the rules, in screen order, each while its row shows', () => {
     { name: 'a filled form (0 days, the urgency as the dictionary’s text)', form: filled, expected: null },
     { name: 'no title', form: { ...filled, title: '' }, expected: '请输入标题' },
     { name: 'no urgency', form: { ...filled, urgency: '' }, expected: '请选择紧急程度' },
-    { name: 'an end before the start', form: { ...filled, leave_time_end: '2026-04-08 08:00:00' }, expected: '结束时间不能小于开始时间' },
+    { name: 'an end before the start', form: { ...filled, leave_time_end: '2026-04-08 08:00:00' }, expected: '结束时间不能小于当前时间' },
     { name: 'no end, and no type', form: { ...filled, leave_time_end: '', leave_type: '' }, expected: '请选择结束时间' },
     { name: 'no days typed', form: { ...filled, leave_days: '' }, expected: '请输入请假天数' },
     { name: 'the leader row shown, none chosen', form: filled, leader: true, expected: '请选择分管领导' },

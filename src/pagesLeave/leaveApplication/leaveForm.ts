@@ -20,7 +20,7 @@ export const HEAD_JOB_TITLE = '2';
 export const LEAVE_TIME = 'yyyy-MM-dd hh:mm:ss';
 
 export const LEADER_MISSING = '请选择分管领导';
-export const END_BEFORE_START = '结束时间不能小于开始时间';
+export const END_BEFORE_START = '结束时间不能小于当前时间';
 
 export function defaultLeaveForm(): LeaveForm {
   return {
