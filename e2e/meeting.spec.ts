@@ -178,5 +178,8 @@ test('screenshot of the booking form for the README', async ({ page }) => {
   await pickTime(page, 'start_time');
   await pickTime(page, 'end_time');
   await chooseRoom(page, '多功能厅');
+  // The form from its top.
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
   await page.screenshot({ path: 'docs/meeting-apply.png' });
 });

@@ -8,7 +8,9 @@ vi.mock('@/platform/navigation', () => import('@/workflow/testMocks').then((m) =
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { showToast } from '@/platform/feedback';
+import { setClock } from '@/workflow/clock';
 import { signedInBackend, type FakeBackend } from '@/workflow/fakeBackend';
+import DateTimePicker from '@/pagesComponents/DateTimePicker.vue';
 import LeaveApply from './LeaveApply.vue';
 
 const TASK_FORM = '/api/workflow-task/task-form';
@@ -45,6 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
+  setClock(null);
 });
 
 describe('embedded at the applicant’s step', () => {
@@ -74,6 +77,13 @@ describe('embedded at the applicant’s step', () => {
     const w = await embedded({ ...stored, title: '' });
     expect(w.vm.confirm()).toBeNull();
     expect(toasts()).toEqual(['请输入标题']);
+  });
+
+  it('the participation date offers no day after today, late in the evening too', async () => {
+    setClock(() => new Date(2026, 3, 7, 23, 59));
+    const w = await embedded(stored);
+    const picker = w.findAllComponents(DateTimePicker).find((p) => p.attributes('data-field') === 'participation_time')!;
+    expect(picker.props()).toMatchObject({ type: 'date', max: '2026-04-07' });
   });
 
   it('a task form without its record says "请重试" and keeps the defaults', async () => {
