@@ -11,6 +11,8 @@ import { contentAddress } from '../../core/files';
 import { accountByName } from '../../data/accounts';
 import { personOf } from '../../data/org';
 import { documentEntities, documentSchemes, typeName, type EntityName } from './schemes';
+import { incomingDocs } from './incomingTypes';
+import { paperDocs } from './paperTypes';
 
 const MAIN = accountByName('zhangwei')!.userId;
 const SECOND = accountByName('lina')!.userId;
@@ -24,7 +26,7 @@ const ARCHIVIST = 'u-1021';
 
 type Files = 'plain' | 'revised' | 'renew' | 'pdf' | 'hostile' | 'none';
 
-interface Doc {
+export interface Doc {
   id: string;
   scheme: string;
   title: string;
@@ -33,7 +35,7 @@ interface Doc {
   /** A user id of the organisation, or a name it does not hold. */
   drafter: string;
   files?: Files;
-  /** Type-specific fields and the choices the process's steps saved. */
+  /** Type-specific fields and the choices the process's steps saved; an undefined value drops the field. */
   fields?: Rec;
   process: Omit<ProcessSeed, 'scheme' | 'record'>;
 }
@@ -339,6 +341,8 @@ const docs: Doc[] = [
   ).map(([n, scheme, title, created]): Doc => ({
     id: `gw-pp-${n}`, scheme, title, urgency: 1, created, drafter: ARCHIVIST, process: { n, at: END, steps: paperDone(ARCHIVIST) },
   })),
+  ...incomingDocs,
+  ...paperDocs,
 ];
 
 export function documentSeed() {
@@ -348,7 +352,8 @@ export function documentSeed() {
   for (const d of docs) {
     const f = filesOf(d);
     const scheme = documentSchemes.find((s) => s.code === d.scheme)!;
-    records.push({ word: scheme.word, record: recordOf(d, f.fileList) });
+    const record = Object.fromEntries(Object.entries(recordOf(d, f.fileList)).filter(([, v]) => v !== undefined)) as Rec & { id: string };
+    records.push({ word: scheme.word, record });
     files.push(...f.files);
     processes.push({ ...d.process, scheme: d.scheme, record: d.id });
   }
