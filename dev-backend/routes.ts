@@ -13,6 +13,7 @@ import * as todo from './handlers/todo';
 import * as tasks from './handlers/tasks';
 import * as workflow from './handlers/workflow';
 import * as circulation from './handlers/circulation';
+import * as documents from './handlers/documents';
 import * as files from './handlers/files';
 import * as upload from './handlers/upload';
 import * as records from './handlers/records';
@@ -20,5 +21,5 @@ import * as supervision from './handlers/supervision';
 import * as numbering from './handlers/numbering';
 
 export const handlerModules: readonly HandlerModule[] = [
-  auth, password, org, dict, numbering, todo, tasks, workflow, circulation, supervision, files, upload, records,
+  auth, password, org, dict, numbering, todo, tasks, documents, workflow, circulation, supervision, files, upload, records,
 ];

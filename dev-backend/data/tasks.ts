@@ -4,6 +4,7 @@
 // latest step is "文件分发", a lending row, a seal-use row without scheme name, an unknown kind,
 // all urgency texts and one other; more than one page of ten for the main user, four of them
 // overdue. Scheme names and document types are those the app's registries hold.
+// Two readings the main user has done, one of an outgoing and one of an incoming document.
 // Supervision tasks of the main user: one under way, one ended.
 // The module tasks (seal use, lending, car, meeting room, leave): long waiting lists for the
 // second approver, handled and started lists for the main user. The main user's own waiting tasks
@@ -144,6 +145,20 @@ function todoSeed(): TaskRecord[] {
       createTime: '2026-03-10 15:30:00', starter: named('李安然'), latestTaskName: '传阅',
       circulation: { sendType: '2', officialId: 'gw-sw-0098', requireOpinion: '0' },
       officialType: '行政收文（基层单位来文）', schemeName: '行政收文（基层单位来文）',
+    },
+    {
+      // Read by the main user: on the 已阅 tabs of the document lists only.
+      ...base, handlers: [], doneBy: [MAIN], finished: true,
+      id: 'cy-0302', title: '关于印发《公文处理实施细则》的通知', urgency: '平急', kind: 3,
+      createTime: '2025-06-03 09:30:00', starter: named('孙立群'), latestTaskName: '结束',
+      circulation: { sendType: '1', officialId: 'gw-fw-0104', requireOpinion: '0' }, officialType: '行政发文审批笺', schemeName: '行政发文审批笺',
+    },
+    {
+      ...base, handlers: [], doneBy: [MAIN], finished: true,
+      id: 'cy-0402', title: '关于商请协助开展人才招聘的函', urgency: '平急', kind: 4,
+      createTime: '2026-02-12 14:05:00', starter: named('李安然'), latestTaskName: '结束',
+      circulation: { sendType: '2', officialId: 'gw-sw-0118', requireOpinion: '0' },
+      officialType: '行政收文（外部单位来文）', schemeName: '行政收文（外部单位来文）',
     },
     {
       ...base, handlers: [MAIN], ...moduleOf('car', 0, '前往东港码头调研', car),

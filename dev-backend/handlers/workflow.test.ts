@@ -3,33 +3,13 @@
 // main user lands on the second approver's list, her saved choice picks the next step, a rollback
 // goes back to the chosen node; bodies that are not what the backend takes are refused; the
 // records, files, office links, circulations and the reset behave as the screens rely on.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type RunningServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import { workflow } from '../core/workflow';
 import { documentSchemes } from '../flows/documents/schemes';
+import { standInUnderTest } from '../testStandIn';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'stand-in-wf-')), testRun: true });
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await fetch(new URL('/__test/reset', srv.url), { method: 'POST' });
-});
-
-type Answer = { code: number; msg: string; data: any };
-
-async function call(method: string, path: string, account = 'zhangwei', body?: unknown): Promise<Answer> {
-  const res = await fetch(new URL(path, srv.url), {
-    method,
-    headers: { Authorization: `Bearer test-token-${account}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const standIn = standInUnderTest('wf');
+const { call } = standIn;
 
 const todo = async (account: string) => (await call('GET', '/api/home/Homepage-OfficialDoc?limit=1&size=100', account)).data.Rows as any[];
 const row = async (account: string, id: string) => (await todo(account)).find((r) => r.id === id);
@@ -107,7 +87,7 @@ describe('a document through its steps', () => {
 
   it('the reset brings the sample processes back', async () => {
     await act('zhangwei', 'task-0101');
-    await fetch(new URL('/__test/reset', srv.url), { method: 'POST' });
+    await standIn.reset();
     expect(await row('zhangwei', 'gw-fw-0101')).toMatchObject({ taskId: 'task-0101', latestTaskName: '部门负责人审核' });
     expect((await call('GET', '/api/issueadraft/gw-fw-0101')).data.review_doc_electron).toBeUndefined();
   });
@@ -179,17 +159,17 @@ describe('files and office links', () => {
 
   it('the watermarked download takes the session from the Bearer header only', async () => {
     const q = `fileName=${encodeURIComponent('正文.pdf')}&fileUrl=${encodeURIComponent('/api/annexes-files/content/gw-sw-0201-zw-3')}`;
-    const url = new URL(`/api/wps/edit/convert/operate?${q}`, srv.url);
+    const url = new URL(`/api/wps/edit/convert/operate?${q}`, standIn.url);
     const withBearer = await fetch(url, { headers: { Authorization: 'Bearer test-token-zhangwei' } });
     expect(withBearer.headers.get('content-type')).toBe('application/pdf');
     expect((await withBearer.text()).startsWith('%PDF-')).toBe(true);
     expect(await (await fetch(url)).json()).toMatchObject({ code: 10401 });
-    const tokenInAddress = await fetch(new URL(`${url.pathname}${url.search}&token=test-token-zhangwei`, srv.url), {
+    const tokenInAddress = await fetch(new URL(`${url.pathname}${url.search}&token=test-token-zhangwei`, standIn.url), {
       headers: { Authorization: 'Bearer test-token-zhangwei' },
     });
     expect(tokenInAddress.status).toBe(400);
     // The plain address of a row needs no session.
-    expect((await fetch(new URL('/api/annexes-files/content/gw-fw-0101-tp-1', srv.url))).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(new URL('/api/annexes-files/content/gw-fw-0101-tp-1', standIn.url))).headers.get('content-type')).toBe('image/png');
   });
 
   it('office links point to the stand-in office page; Word previews as an HTML fragment with its text escaped', async () => {
@@ -202,7 +182,7 @@ describe('files and office links', () => {
     expect(preview.data.link).toContain('/api/wps/stand-in/preview/gw-fw-0101-zw?');
     expect(await call('GET', '/api/wps/edit/zxbjhqyllj/no-such-folder')).toMatchObject({ code: 500, msg: '文件不存在' });
 
-    const html = await (await fetch(new URL('/api/wordToHtml?id=gw-fw-0101-zw-2', srv.url), { headers: { Authorization: 'Bearer test-token-zhangwei' } })).text();
+    const html = await (await fetch(new URL('/api/wordToHtml?id=gw-fw-0101-zw-2', standIn.url), { headers: { Authorization: 'Bearer test-token-zhangwei' } })).text();
     expect(html).toContain('安全生产工作要点');
     expect(html).not.toContain('<html');
     const hostile = workflow.files.inFolder('gw-sw-0097-xx')[0];

@@ -451,11 +451,49 @@ export interface TodoItem {
   [key: string]: unknown;
 }
 
-/** A row of the document lists (`officialDocItem`). */
+/**
+ * A row of the document lists (`officialDocItem`): the approval lists, the drafted documents and
+ * the public ledger each fill their own fields.
+ */
 export interface OfficialDocItem {
   id: string;
   title?: string;
+  /** The urgency text ("平急", "加急", "特急"). */
   urgency?: string;
+  /** The document's id, on rows that are about a document rather than its task. */
+  officialId?: string;
+  /** Short type name of the document. */
+  officialType?: string;
+  /** The workflow scheme's name. */
+  schemeName?: string;
+  latestTaskName?: string;
+  send_type?: string | number;
+  deploymentId?: string;
+  processInstanceId?: string;
+  taskId?: string;
+  /** Approval lists: drafting unit, drafter, drafting time and number of an outgoing document. */
+  department?: string;
+  startUser?: string;
+  createTime?: string;
+  issued_no_all?: string;
+  /** Approval lists: number, issuing unit and time received of a document to read. */
+  officialNo?: string;
+  issuedAgency?: string;
+  recTime?: string;
+  /** Incoming approval list: the sending unit and its own number. */
+  lwdw?: string;
+  lwzh?: string;
+  /** Drafted documents: 1 under review, 2 finished. */
+  work_status?: string | number;
+  process_name?: string;
+  currentAgent?: string;
+  process_instance_id?: string;
+  task_id?: string;
+  /** Ledger: number, unit, instance id and short type name of the entry. */
+  issuedNo?: string;
+  departmentName?: string;
+  proInstId?: string;
+  sourceName?: string;
   [key: string]: unknown;
 }
 
@@ -533,11 +571,12 @@ export interface AttachmentEntry {
   [key: string]: unknown;
 }
 
-export interface UploadParams {
+/** An upload: the file (or its path) and the one form field the upload widget sends. */
+export type UploadParams = {
   file?: Blob;
   path?: string;
-  [key: string]: unknown;
-}
+  remark?: string;
+};
 
 export interface UploadData {
   FolderId?: string;

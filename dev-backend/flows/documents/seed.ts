@@ -2,7 +2,8 @@
 // slip layout on both sides of the layout's cut-off, "2025-06-09 22:00:00"), with their number
 // parts, deliveries, files (main text and other attachments, with versions) and a process each:
 // the five document tasks of the main user's to-do list, three waiting for the second approver,
-// one waiting for a group leader, the rest finished. The opinions and signatures on the slips are
+// one waiting for a group leader, the rest finished. The main user drafted three of them (his
+// drafted documents: one under review, two finished). The opinions and signatures on the slips are
 // written by the processes' steps (each node's `signsInto` list).
 import { END, type FileSeed, type ProcessSeed, type Rec, type RecordSeed, type StepSeed } from '../../core/flowKit';
 import { addMinutes } from '../../core/clock';
@@ -262,7 +263,7 @@ const docs: Doc[] = [
   // Waiting for the second approver or a group leader.
   {
     id: 'gw-fw-0105', scheme: 'xz-hy', title: '2026年第3次总经理办公会会议纪要', urgency: 2, created: '2026-03-10 17:20:00',
-    drafter: COLLEAGUE, process: { n: '0105', at: 'office', steps: [['draft', COLLEAGUE], ['dept', OFFICE_HEAD, '同意。']] },
+    drafter: MAIN, process: { n: '0105', at: 'office', steps: [['draft', MAIN], ['dept', OFFICE_HEAD, '同意。']] },
   },
   {
     id: 'gw-fw-0109', scheme: 'gh', title: '关于开展职工春季健步走活动的通知', urgency: 1, created: '2026-03-09 10:30:00',
@@ -292,7 +293,7 @@ const docs: Doc[] = [
   // Finished: the older layouts (before the cut-off) and the remaining types.
   {
     id: 'gw-fw-0104', scheme: 'xz', title: '关于印发《公文处理实施细则》的通知', urgency: 1, created: '2025-05-20 09:00:00',
-    drafter: COLLEAGUE, fields: signed, process: { n: '0104', at: END, steps: outgoingDone(COLLEAGUE) },
+    drafter: MAIN, fields: signed, process: { n: '0104', at: END, steps: outgoingDone(MAIN) },
   },
   {
     id: 'gw-fw-0106', scheme: 'xz-hy', title: '2025年第5次总经理办公会会议纪要', urgency: 1, created: '2025-06-09 22:00:00',
@@ -304,7 +305,7 @@ const docs: Doc[] = [
   },
   {
     id: 'gw-fw-0108', scheme: 'dw', title: '关于开展主题党日活动的通知', urgency: 2, created: '2025-04-15 09:30:00',
-    drafter: COLLEAGUE, fields: signed, process: { n: '0108', at: END, steps: outgoingDone(COLLEAGUE) },
+    drafter: MAIN, fields: signed, process: { n: '0108', at: END, steps: outgoingDone(MAIN) },
   },
   {
     id: 'gw-fw-0110', scheme: 'gh', title: '关于组织2025年职工疗休养的通知', urgency: 1, created: '2025-03-18 10:00:00',

@@ -1,12 +1,12 @@
-// Which screen a to-do row opens, and with which query keys (in this order).
-import { generateQuery } from '@/common/constants';
+// Which screen a to-do row opens, and with which query keys (in this order). The document task
+// screen's addresses come from its one builder, which every other opener of it uses too.
 import type { TodoItem } from '@/api/types';
+import { overdueAddress, todoApprovalAddress, todoReadingAddress } from '@/pagesHx/approveProcess/taskAddress';
+import { pageAddress } from '@/router/address';
 import type { Address, RoutePath } from '@/router/routes';
 
 /** Kind labels by kind number; kinds without an entry show none. */
 export const switchingTypesList = ['', '公文管理', '公文管理', '公文管理', '公文管理', '车辆管理', '印章管理', '日程管理', '协同任务'];
-
-export const DOCUMENT_TASK_ROUTE = '/pagesHx/approveProcess/approve/index';
 
 /** The row's kind: a task whose latest step is "文件分发" is a circulated reading (kind 4). */
 export function taskKind(row: Pick<TodoItem, 'switching_types' | 'latestTaskName'>): number {
@@ -40,29 +40,10 @@ export function todoRoute(row: TodoItem, page: string): Address | null {
   switch (kind) {
     case 1:
     case 2:
-      route = DOCUMENT_TASK_ROUTE;
-      query = {
-        switching_types: kind,
-        processviewdeploymentid: row.deploymentId,
-        processviewprocessInstanceId: row.processInstanceId,
-        processviewtaskid: row.taskId,
-        id: row.id,
-        page,
-      };
-      break;
+      return todoApprovalAddress(row, kind, page);
     case 3:
     case 4:
-      route = DOCUMENT_TASK_ROUTE;
-      query = {
-        switching_types: kind,
-        send_type: row.send_type,
-        officialId: row.officialId,
-        schemeName: row.schemeName ? row.schemeName : row.officialType,
-        cpId: row.id,
-        page,
-        requireOpinion: row.requireOpinion,
-      };
-      break;
+      return todoReadingAddress(row, kind, page);
     case 5:
       route = '/pagesHxCar/approve/index';
       query = approvalQuery(row, 0, page);
@@ -82,19 +63,8 @@ export function todoRoute(row: TodoItem, page: string): Address | null {
     default:
       return null;
   }
-  return `${route}?${generateQuery(query)}`;
+  return pageAddress(route, query);
 }
 
 /** An overdue notice opens the document task screen without a kind, for reading. */
-export function timeoutRoute(
-  record: { deploymentId?: unknown; processInstanceId?: unknown; taskId?: unknown; id?: unknown },
-  page: string,
-): Address {
-  return `${DOCUMENT_TASK_ROUTE}?${generateQuery({
-    processviewdeploymentid: record.deploymentId,
-    processviewprocessInstanceId: record.processInstanceId,
-    processviewtaskid: record.taskId,
-    id: record.id,
-    page,
-  })}`;
-}
+export const timeoutRoute = overdueAddress;
