@@ -18,7 +18,8 @@ import * as files from './handlers/files';
 import * as upload from './handlers/upload';
 import * as records from './handlers/records';
 import * as supervision from './handlers/supervision';
+import * as numbering from './handlers/numbering';
 
 export const handlerModules: readonly HandlerModule[] = [
-  auth, password, org, dict, todo, tasks, documents, workflow, circulation, supervision, files, upload, records,
+  auth, password, org, dict, numbering, todo, tasks, documents, workflow, circulation, supervision, files, upload, records,
 ];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './support';
+import { test, expect, isUncovered, signIn } from './support';
 import { HQ_COMPANY_ID, companyOf, people } from '../dev-backend/data/org';
 
 const PHONEBOOK = '/api/users/phonebook';
@@ -165,6 +165,17 @@ test('the organisation chart: no operators\' group, departments opened level by 
   await scrollToBottom(page);
   await page.waitForTimeout(300);
   expect(await backend.journal({ path: PHONEBOOK })).toEqual([]);
+});
+
+test('scrolled down the phone book, the inner tabs and the search stay in view below the title bar', async ({ page }) => {
+  await openContacts(page);
+  await page.mouse.wheel(0, 700);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
+  await expect(page.locator('input[placeholder="请输入姓名..."]')).toBeInViewport();
+  const tab = page.locator('.tab-bar__item', { hasText: '组织架构' });
+  expect(await isUncovered(tab)).toBe(true);
+  await tab.tap();
+  await expect(page.locator('.org-chart .tp-row').first()).toBeVisible();
 });
 
 test('screenshot of the contacts tab for the README', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, type Backend } from './support';
+import { test, expect, isUncovered, signIn, type Backend } from './support';
 
 const TODO = '/api/home/Homepage-OfficialDoc';
 const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
@@ -161,6 +161,16 @@ for (const [account, checks] of [
     await expect(page.locator('.update-checker[data-appid="APP_7093518"]')).toHaveCount(checks);
   });
 }
+
+test('scrolled down the to-do list, its inner tabs stay in view below the title bar', async ({ page }) => {
+  await openMessageTab(page);
+  await page.mouse.wheel(0, 700);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
+  const tab = page.locator('.tab-bar__item', { hasText: '消息' });
+  expect(await isUncovered(tab)).toBe(true);
+  await tab.tap();
+  await expect(page.locator('.overdue-card').first()).toBeVisible();
+});
 
 test('screenshot of the message tab for the README', async ({ page }) => {
   test.skip(!process.env.UPDATE_DOCS_SCREENSHOTS, 'set UPDATE_DOCS_SCREENSHOTS=1 to redraw docs/message-tab.png');

@@ -199,3 +199,23 @@ test('a mismatch sends nothing; a wrong old password shows the service\'s messag
   await page.locator('.pwd-page__submit').tap();
   await expect.poll(async () => (await backend.journal({ path: CHANGE })).length).toBe(2);
 });
+
+/** The colour drawn at a point of the screen: the first element there, or around it, that has a background. */
+function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(([px, py]) => {
+    for (let el: Element | null = document.elementFromPoint(px, py); el; el = el.parentElement) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return '';
+  }, [x, y] as const);
+}
+
+for (const [name, open] of [['recovery', openRecovery], ['change', openChange]] as const) {
+  test(`the ${name} screen keeps its background down to the bottom of the screen`, async ({ page }) => {
+    await open(page);
+    const button = (await page.locator('.nav-page:visible .pwd-page__submit').boundingBox())!;
+    const belowButton = await backgroundAt(page, 20, button.y + button.height + 8);
+    expect(await backgroundAt(page, 20, 830)).toBe(belowButton);
+  });
+}

@@ -22,5 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_PLATFORM?: string;
   readonly VITE_DEVICE_BRAND?: string;
   readonly VITE_EXCLUDED_DEPT_NAME?: string;
+  readonly VITE_EXCLUDED_CHILD_DEPT_NAME?: string;
   readonly VITE_ORG_CHART_EXCLUDED_GROUP?: string;
 }

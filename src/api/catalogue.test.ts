@@ -316,13 +316,13 @@ describe('named calls', () => {
     expect(catalogued(row.method, servedPath(row.url))).toBe(true);
   });
 
-  it('uploadFileApi hands the file and further fields to the multipart upload with the Bearer token', async () => {
+  it('uploadFileApi hands the file and its form field to the multipart upload with the Bearer token', async () => {
     httpUpload.mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: { FolderId: 'fd-1' } }), errMsg: 'uploadFile:ok' });
     const file = new Blob(['x']);
-    const res = await api.uploadFileApi({ file, remark: '上传', FolderId: 'fd-0' });
+    const res = await api.uploadFileApi({ file, remark: '上传' });
     expect(res.data.FolderId).toBe('fd-1');
     expect(httpUpload).toHaveBeenCalledWith(
-      expect.objectContaining({ url: `${MAIN}/upload`, file, name: 'file', header: { Authorization: `Bearer ${TOKEN}` }, formData: { remark: '上传', FolderId: 'fd-0' } }),
+      expect.objectContaining({ url: `${MAIN}/upload`, file, name: 'file', header: { Authorization: `Bearer ${TOKEN}` }, formData: { remark: '上传' } }),
     );
     expect(catalogued('POST', servedPath(`${MAIN}/upload`))).toBe(true);
   });

@@ -1,6 +1,7 @@
 // Organisation: people by ids, leaders, department trees, companies, departments and their people.
 import { requestClient } from '@/common/requestClient';
 import { listOf } from '@/common/answers';
+import { excludedChildDeptName } from '@/common/settings';
 import { noIds, seg, segList } from './path';
 import type {
   ApiResponse,
@@ -65,12 +66,12 @@ export function getDeptSignListApi(id: Id = 1): Promise<ApiResponse<DeptRecord[]
   return requestClient.get<DeptRecord[]>(`/api/departments/sign/child/${seg(id)}`);
 }
 
-/** Departments of a company under a parent (0 = top level); "物业公司" is never offered. */
+/** Departments of a company under a parent (0 = top level); the excluded department is never offered. */
 export async function getCompanyDeptListApi(companyId: Id, parentId?: Id | null): Promise<ApiResponse<DeptRecord[]>> {
   const parent = parentId === undefined || parentId === null || parentId === '' ? 0 : parentId;
   const res = await requestClient.get<DeptRecord[]>(`/api/departments/${seg(companyId)}/child/${seg(parent)}`);
   if (!Array.isArray(res.data)) return res;
-  return { ...res, data: listOf<DeptRecord>(res).filter((row) => row.F_FullName !== '物业公司') };
+  return { ...res, data: listOf<DeptRecord>(res).filter((row) => row.F_FullName !== excludedChildDeptName) };
 }
 
 export function getCompanyDeptUsersApi(deptId: Id): Promise<ApiResponse<UserRecord[]>> {

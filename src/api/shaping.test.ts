@@ -6,6 +6,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/platform/http', () => ({ request: vi.fn(), upload: vi.fn() }));
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn() }));
+// The department the lists leave out is a setting; its default is the one the cases name.
+let excludedChildDept = '物业公司';
+vi.mock('@/common/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/settings')>()),
+  get excludedChildDeptName() {
+    return excludedChildDept;
+  },
+}));
 
 import * as http from '@/platform/http';
 import { showToast } from '@/platform/feedback';
@@ -177,6 +185,19 @@ describe('departments of a company', () => {
     const res = await api.getCompanyDeptListApi('c-1', 'p-1');
     expect(res.data.map((d) => d.F_DepartmentId)).toEqual(['d1', 'd3']);
     expect(res).toMatchObject({ code: 0, msg: '' });
+  });
+
+  it('leaves out the department the setting names instead', async () => {
+    excludedChildDept = '后勤处';
+    try {
+      answers(envelope([
+        { F_DepartmentId: 'd1', F_FullName: '后勤处' },
+        { F_DepartmentId: 'd2', F_FullName: '物业公司' },
+      ]));
+      expect((await api.getCompanyDeptListApi('c-1')).data.map((d) => d.F_DepartmentId)).toEqual(['d2']);
+    } finally {
+      excludedChildDept = '物业公司';
+    }
   });
 
   it.each([[[]], [null]])('leaves %j as it is', async (data) => {

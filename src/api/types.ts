@@ -571,11 +571,12 @@ export interface AttachmentEntry {
   [key: string]: unknown;
 }
 
-export interface UploadParams {
+/** An upload: the file (or its path) and the one form field the upload widget sends. */
+export type UploadParams = {
   file?: Blob;
   path?: string;
-  [key: string]: unknown;
-}
+  remark?: string;
+};
 
 export interface UploadData {
   FolderId?: string;

@@ -53,5 +53,7 @@ export const appVersionCode = 121;
 export const networkTimeout = 60000;
 /** Department (or child company) left out of the organisation pickers that exclude one. */
 export const excludedDeptName = pick(env.VITE_EXCLUDED_DEPT_NAME, '集团领导');
+/** Department every department list of a company leaves out. */
+export const excludedChildDeptName = pick(env.VITE_EXCLUDED_CHILD_DEPT_NAME, '物业公司');
 /** Group left out of the first level of the contacts' organisation chart. */
 export const orgChartExcludedGroup = pick(env.VITE_ORG_CHART_EXCLUDED_GROUP, '系统运维组');

@@ -55,7 +55,8 @@ export function deptTreeNode(d: DeptTreeNode, extra: Partial<TreeNode> = {}): Tr
   return { value: d.departmentId, text: d.departmentName, checked: false, canCheck: false, children: [], ...extra };
 }
 
-function unitNode(value: unknown, row: DeptRecord, level: number): TreeNode {
+/** A company or department row as a node whose departments load when it is opened. */
+export function unitNode(value: unknown, row: DeptRecord, level: number): TreeNode {
   return {
     value,
     text: row.F_FullName,

@@ -116,9 +116,9 @@ describe('notice poll', () => {
     const launch = deferred<any>();
     api.mockReturnValueOnce(launch.promise);
     const store = useNoticeStore();
-    void store.fetchNoticeData(); // the launch fetch
+    void store.fetchNoticeData('launch');
     useRootStore().login('sample001'); // the stored user, on coming to the foreground
-    void store.fetchNoticeData(); // the message tab is shown
+    void store.fetchNoticeData('firstShow');
     expect(api).toHaveBeenCalledTimes(1);
     launch.resolve({ code: 0, msg: '', data: three });
     await vi.advanceTimersByTimeAsync(0);
@@ -126,21 +126,49 @@ describe('notice poll', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it('a start-up whose launch fetch came back before the message tab showed still sends one request', async () => {
+  it.each([
+    ['soon after the launch fetch came back', 400],
+    ['minutes later (the app opened on another tab)', 150_000],
+  ])('the message tab shown first %s joins the launch fetch; every later show fetches', async (_when, after) => {
     api.mockResolvedValue({ code: 0, msg: '', data: three });
     const store = useNoticeStore();
-    await store.fetchNoticeData(); // the launch fetch, answered at once
-    await vi.advanceTimersByTimeAsync(400);
-    await store.fetchNoticeData(); // the message tab's first show
-    expect(api).toHaveBeenCalledTimes(1);
+    await store.fetchNoticeData('launch');
+    await vi.advanceTimersByTimeAsync(after);
+    const polled = api.mock.calls.length;
+    await store.fetchNoticeData('firstShow');
+    expect(api).toHaveBeenCalledTimes(polled);
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(59_600);
-    expect(api).toHaveBeenCalledTimes(2); // the poll runs on from the launch fetch
-    // Later dispatches fetch as always, however soon they follow.
-    await vi.advanceTimersByTimeAsync(100);
+    // the poll runs on from its last fetch
+    await vi.advanceTimersByTimeAsync(60_000 - (after % 60_000));
+    expect(api).toHaveBeenCalledTimes(polled + 1);
     await store.fetchNoticeData();
-    expect(api).toHaveBeenCalledTimes(3);
+    expect(api).toHaveBeenCalledTimes(polled + 2);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    ['a sign-in', (store: ReturnType<typeof useNoticeStore>) => store.releaseFetch()],
+    ['a log-out', (store: ReturnType<typeof useNoticeStore>) => store.stopPoll()],
+  ])('after %s the first show of the new message tab fetches', async (_name, newSession) => {
+    api.mockResolvedValue({ code: 0, msg: '', data: three });
+    const store = useNoticeStore();
+    await store.fetchNoticeData('launch');
+    newSession(store);
+    await store.fetchNoticeData('firstShow');
+    expect(api).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('without a launch fetch (no session at start-up) the first show fetches', async () => {
+    removeStorage('authorization-token');
+    api.mockImplementation(never);
+    const store = useNoticeStore();
+    await store.fetchNoticeData('launch');
+    setStorage('authorization-token', 'sample-token');
+    api.mockResolvedValue({ code: 0, msg: '', data: three });
+    await store.fetchNoticeData('firstShow');
+    expect(api).toHaveBeenCalledTimes(2);
+    expect(store.total).toBe(3);
   });
 
   it('only a new sign-in frees a poll whose request never ended (expired session)', async () => {

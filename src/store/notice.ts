@@ -29,11 +29,11 @@ export function filterNotices(data: TimeoutRecord[] | null, searchName: string):
 }
 
 /**
- * The first fetch of a session also answers one dispatch that comes this soon after it began:
- * at start-up the launch fetch has often come back before the message tab first shows and asks
- * again, which would make two requests of every start-up.
+ * What asked for a fetch: the app's launch, or the message tab's first show. The first show joins
+ * the launch fetch (in flight or answered, however long ago) instead of asking again: at start-up
+ * the tab shows right after the launch, which would make two requests of every start-up.
  */
-export const SHARED_FETCH_MS = 1000;
+export type FetchOccasion = 'launch' | 'firstShow';
 
 export const useNoticeStore = defineStore('notice', () => {
   const state: { [K in keyof NoticeState]: Ref<NoticeState[K]> } = {
@@ -52,10 +52,9 @@ export const useNoticeStore = defineStore('notice', () => {
   let fetchSeq = 0;
   // Fetches up to this one were dropped by a log-out: their answers change nothing.
   let droppedUpTo = 0;
-  // Whether the next fetch is the first of a session (start-up, sign-in, log-out begin one), and
-  // until when a dispatch is answered by that first fetch.
-  let firstOfSession = true;
-  let sharedUntil = 0;
+  // The launch fetch went out and the message tab has not shown since. A sign-in or log-out
+  // begins a new session, which the launch fetch does not answer.
+  let launchAnswersFirstShow = false;
 
   function setStateNewValue<K extends keyof NoticeState>({ key, newValue }: { key: K; newValue: NoticeState[K] }): void {
     state[key].value = newValue;
@@ -80,8 +79,7 @@ export const useNoticeStore = defineStore('notice', () => {
    * to the foreground must not, or every start-up would send two requests.
    */
   function newSession(): void {
-    firstOfSession = true;
-    sharedUntil = 0;
+    launchAnswersFirstShow = false;
   }
 
   function releaseFetch(): void {
@@ -106,10 +104,10 @@ export const useNoticeStore = defineStore('notice', () => {
     hasMore.value = true;
   }
 
-  async function fetchNoticeData(): Promise<void> {
-    if (!isFetching.value && Date.now() < sharedUntil) {
-      // Answered by the session's first fetch, at most a second old; its timer stays pending.
-      sharedUntil = 0;
+  async function fetchNoticeData(occasion?: FetchOccasion): Promise<void> {
+    if (occasion === 'firstShow' && launchAnswersFirstShow) {
+      // Answered by the launch fetch; the poll it armed (or will arm) stays.
+      launchAnswersFirstShow = false;
       return;
     }
     clearTimer();
@@ -120,8 +118,7 @@ export const useNoticeStore = defineStore('notice', () => {
       return;
     }
     const seq = ++fetchSeq;
-    sharedUntil = firstOfSession ? Date.now() + SHARED_FETCH_MS : 0;
-    firstOfSession = false;
+    if (occasion === 'launch') launchAnswersFirstShow = true;
     isFetching.value = true;
     let answer: Awaited<ReturnType<typeof getTavotasktimeoutrecordListApi>> | undefined;
     let ok = false;
