@@ -2,7 +2,8 @@
 // on the node lists of the general outgoing slips and the single-organisation outgoing slips here,
 // of the paper records (paperTypes.ts) and of the incoming handling slips (incomingTypes.ts). The
 // next-node rules read the choices the slips save (`sign_issue`, `select_node`, `next_node_manager`)
-// and the handlers the slips' pickers put into the record (`next_ceo_approval`, `leader_countersigner_other`, `leader_counter_signer` ...).
+// and the handlers the slips' pickers put into the record (`next_ceo_approval`,
+// `leader_countersigner_other`, `leader_counter_signer` ...).
 import {
   END,
   byChoice,
