@@ -385,7 +385,8 @@ export interface CirculationBody {
   officialNo: string;
   issuedAgency: string;
   title: string;
-  urgency: string;
+  /** As the record holds it: the level 1 to 3, or its text. */
+  urgency: number | string;
   remark: string;
   sendType: 3 | 4;
 }
