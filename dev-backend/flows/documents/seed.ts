@@ -159,6 +159,9 @@ function recordOf(d: Doc, fileList: Rec[]): Rec & { id: string } {
       type: '1',
       main_delivery: '集团各部门',
       copy_delivery: '各子公司',
+      // What the task screen builds the deliveries from.
+      main_department: '集团各部门',
+      sub_out: '各子公司',
       ...(d.scheme === 'paper-in'
         ? { F_CreateUserName: nameOf(d.drafter), rec_issued_no: `岚舟收纸〔2026〕${d.process.n}号`, dis_issued_no: '岚建发〔2026〕3号', dis_angency: '岚舟建设有限公司', receiving_time: d.created }
         : {}),
