@@ -253,6 +253,6 @@ describe('the first versions\' popup', () => {
     const s = host('receivedochandle', { map: map as ReturnType<typeof mapOf> });
     await s.agree();
     if (flow) await s.set('next_node_manager', flow);
-    expect(fieldsIn(s).filter((f) => f !== 'msn_notice')).toEqual(fields);
+    expect(fieldsIn(s)).toEqual(fields);
   });
 });
