@@ -35,6 +35,11 @@ export interface EntityDef {
    * the reads, and under the key with "EntityList" appended in save bodies.
    */
   rowsTable?: string;
+  /**
+   * Fields the backend works out itself at every save, from the record as saved (the names of the
+   * people a form chose by id); laid over the record.
+   */
+  derive?(record: Rec): Rec;
 }
 
 /** What the rules of a node see: the saved record and who started the process. */
@@ -110,8 +115,8 @@ export interface SchemeDef {
     category?: string;
     /** A document's short type name. */
     officialType?: string;
-    /** The module list's own columns, from the record. */
-    columns?(record: Rec): Record<string, unknown>;
+    /** The module list's own columns, from the record and its detail rows. */
+    columns?(record: Rec, rows: Rec[]): Record<string, unknown>;
   };
   /** The steps; the first is the starter's own (the application form, the draft). */
   nodes: NodeDef[];

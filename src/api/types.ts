@@ -625,16 +625,144 @@ export interface DocumentTypeRow {
 
 // ---------------------------------------------------------------- administrative modules
 
+/** A seal of the seal-use register (`getSealInfoResource`). */
+export interface SealRegisterRow {
+  id?: string;
+  yz_name?: string;
+  /** The keeper's name and user id. */
+  userName?: string;
+  user_id?: string;
+  /** The department it belongs to, as the register gives it. */
+  dept_id?: string;
+  category?: string;
+  /** Its picture's address. */
+  yz_file?: string;
+  [key: string]: unknown;
+}
+
+/** A seal (`yzName`, `yz_file`) or a certificate (`zsName`, `zs_file`) of the lending registers. */
+export interface ArticleRegisterRow {
+  id?: string;
+  yzName?: string;
+  zsName?: string;
+  userName?: string;
+  userId?: string;
+  yz_file?: string;
+  zs_file?: string;
+  [key: string]: unknown;
+}
+
+/** A seal row of a seal-use record (`tavo_yzgl_yzsq_zb`), as saved. */
+export interface SealUseRowRecord {
+  id?: string;
+  yzxz_id?: string;
+  yzxz_name?: string;
+  seal_mgt_id?: string;
+  seal_mgt_name?: string;
+  use_times?: number | string;
+  [key: string]: unknown;
+}
+
+/** An article row of a lending record (`tavo_yzgl_cjsq_zb`), as saved. */
+export interface LoanRowRecord {
+  id?: string;
+  item_id?: string;
+  item_name?: string;
+  item_user_id?: string;
+  item_user_name?: string;
+  [key: string]: unknown;
+}
+
+/** A receiver of a supervised task (`receiverRow`): a unit or department and one person there. */
+export interface ReceiverRow {
+  /** The unit's or department's id. */
+  js_dept: string;
+  jsDeptName: string;
+  /** The person's `F_UserId`. */
+  js_user: string;
+  jsUserName: string;
+  /** Present on rows the backend has stored (and on a template's own rows). */
+  id?: string;
+  /** The backend's feedback code; "2": the receiver has answered and the row is locked. */
+  fk_statue?: string;
+  /** Set on locked rows when the task is loaded, and sent back with them. */
+  disabled?: boolean;
+  [key: string]: unknown;
+}
+
+/** A supervised task (`supervisedTask`, `tavo_xtbg_xtrw`). */
+export interface SupervisedTask {
+  id?: string;
+  title?: string;
+  /** 1, 2 or 3. */
+  urgency?: number | string;
+  /** The task's content. */
+  remark?: string;
+  /** The feedback deadline, "yyyy-mm-dd hh:MM:ss". */
+  fkjz_date?: string;
+  msn_notice?: string;
+  fileList?: AttachmentEntry[];
+  attachment?: null;
+  phone?: string;
+  submit_dept?: string;
+  F_CreateUserId?: string;
+  F_RealName?: string;
+  create_time?: string;
+  rw_statue?: string;
+  fkProgress?: number | string;
+  totalProgress?: number | string;
+  [key: string]: unknown;
+}
+
+/** A saved receiving-unit template (`taskTemplate`): its head and its receiver rows. */
+export interface TaskTemplate {
+  tavo_xtbg_jsdwmbgl?: { template_name?: string; F_CreateUserId?: string; create_time?: string; [key: string]: unknown };
+  tavo_xtbg_jsdwmbgl_zb?: ReceiverRow[];
+  [key: string]: unknown;
+}
+
+/** One receiver's feedback (`feedbackRow`); `js_dept` and `js_user` are names here. */
+export interface FeedbackRow {
+  id: string;
+  js_dept?: string;
+  js_user?: string;
+  js_content?: string;
+  fileList?: AttachmentEntry[];
+  /** "已反馈" or "未反馈". */
+  fk_statue?: string;
+  create_time?: string;
+  [key: string]: unknown;
+}
+
+/** A row of the two task lists (`taskListItem`). */
+export interface TaskListItem {
+  id: string;
+  title?: string;
+  /** The text "平急", "加急" or "特急". */
+  urgency?: string;
+  F_CreateUserId?: string;
+  startUser?: string;
+  submit_dept?: string;
+  create_time?: string;
+  fkjz_date?: string;
+  rw_statue?: string;
+  fkProgress?: number | string;
+  totalProgress?: number | string;
+  /** The awaiting list's rows: the user's own state, "未反馈" or "已反馈". */
+  fk_statue?: string;
+  [key: string]: unknown;
+}
+
 export interface TaskFeedbackData {
-  fkProgress?: unknown;
-  totalProgress?: unknown;
-  list: Record<string, unknown>[];
+  fkProgress?: number | string;
+  totalProgress?: number | string;
+  list?: FeedbackRow[];
   [key: string]: unknown;
 }
 
 export interface TaskDetailData {
-  tavo_xtbg_xtrw: Record<string, unknown>;
-  tavo_xtbg_xtrw_zb: Record<string, unknown>[];
+  tavo_xtbg_xtrw?: SupervisedTask;
+  tavo_xtbg_xtrw_zb?: ReceiverRow[];
   [key: string]: unknown;
 }
 
@@ -642,7 +770,110 @@ export interface RescheduleCarBody {
   driver: string;
   id: string;
   license: string;
-  msn_notice: string;
+  msn_notice: '2';
+}
+
+// ---------------------------------------------------------------- cars
+
+/** A car-use application (`carApplyRecord`), as stored. */
+export interface CarApplyRecord {
+  id?: string;
+  title?: string;
+  urgency?: number | string;
+  reason?: string;
+  /** "yyyy-mm-dd hh:MM:ss". */
+  start_time?: string;
+  end_time?: string;
+  start_location?: string;
+  end_location?: string;
+  /** User ids joined with ",". */
+  car_userid?: string;
+  /** The car users' names, set by the backend. */
+  car_username?: string;
+  count?: number | string;
+  fileList?: AttachmentEntry[];
+  /** "1": no car is available; "2" otherwise. */
+  msn_notice?: string;
+  license?: string;
+  /** The driver's user id. */
+  driver?: string;
+  driver_name?: string;
+  F_CreateUserId?: string;
+  pro_inst_id?: string;
+  [key: string]: unknown;
+}
+
+/** One use of a vehicle (`carUseEntry`): a booked trip. */
+export interface CarUseEntry {
+  /** The car application's record id. */
+  id?: string;
+  startTime?: string;
+  endTime?: string;
+  [key: string]: unknown;
+}
+
+/** One day of a vehicle (`carDayState`). */
+export interface CarDayState {
+  /** "yyyy-mm-dd". */
+  date?: string;
+  /** The end of the day. */
+  dateNight?: string;
+  /** "1": in the workshop. */
+  wbState?: string;
+  /** "1": its driver is on leave. */
+  driverState?: string;
+  ycsqStateVOList?: CarUseEntry[];
+  [key: string]: unknown;
+}
+
+/** A vehicle with its days (`carStateRow`). */
+export interface CarStateRow {
+  license?: string;
+  properties?: string;
+  seats?: number | string;
+  driverName?: string;
+  driverId?: string;
+  /** Weekday of the plate restriction, 1 Monday to 7 Sunday; 6 and 7 never restrict. */
+  limited?: number | string | null;
+  carStateVOList?: CarDayState[];
+  [key: string]: unknown;
+}
+
+/** The vehicle-state request: the window's first and last day as "yyyy-mm-dd". */
+export interface CarStateQuery {
+  keyword: string;
+  startTime: string;
+  endTime: string;
+  limit: number;
+  size: number;
+}
+
+/** A row of the car records. */
+export interface CarRecordRow {
+  id: string;
+  title?: string;
+  urgency?: string;
+  create_username?: string;
+  startUser?: string;
+  create_time_buz?: string;
+  car_userid?: string;
+  start_time_buz?: string;
+  start_time?: string;
+  end_time_buz?: string;
+  end_time?: string;
+  start_location?: string;
+  end_location?: string;
+  reason?: string;
+  license?: string;
+  /** The driver's name. */
+  driver?: string;
+  deploymentId?: string;
+  executionId?: string;
+  process_instance_id?: string;
+  task_id?: string;
+  /** The trip state, "1" to "5". */
+  state?: string;
+  [key: string]: unknown;
 }
 
 /** A task's feedback: the text and one attachment entry per uploaded file. */
@@ -669,5 +900,10 @@ export type officialDocItem = OfficialDocItem;
 export type timeoutRecord = TimeoutRecord;
 export type fileRecord = FileRecord;
 export type attachmentEntry = AttachmentEntry;
+export type supervisedTask = SupervisedTask;
+export type receiverRow = ReceiverRow;
+export type taskTemplate = TaskTemplate;
+export type feedbackRow = FeedbackRow;
+export type taskListItem = TaskListItem;
 export type optionItem = OptionItem;
 export type pageQuery = PageQuery;
