@@ -3,13 +3,12 @@
 // incoming gw-sw-0201 at "办公室拟办" for zhangwei and lina, the reading cy-0301 (an outgoing
 // document, opinion required) for zhangwei. Each road checks what the backend received and what
 // the other account then has on its list.
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { test, expect, signIn, type JournalEntry } from './support';
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, signIn, todoIds, findTodoRow, asSecondUser, type JournalEntry } from './support';
 
 const OUTGOING = { id: 'gw-fw-0101', title: '关于印发《2026年安全生产工作要点》的通知', taskId: 'task-0101', pi: 'pi-0101' };
 const INCOMING = { id: 'gw-sw-0201', title: '关于开展年度财务检查工作的通知', taskId: 'task-0201', pi: 'pi-0201' };
 const READING = { id: 'cy-0301', title: '关于调整差旅费报销标准的通知', document: 'gw-fw-0099' };
-const TODO = '/api/home/Homepage-OfficialDoc';
 const HANDLE = '/api/workflow-task/task-handle';
 const FORM = '/api/workflow-task/task-form';
 
@@ -24,34 +23,14 @@ const sheet = (page: Page) => page.locator('.tp-popup:visible');
 const treeRow = (page: Page, name: string) => sheet(page).locator('.tp-row', { hasText: new RegExp(`^${name}$`) });
 const bodyOf = (entry: JournalEntry) => entry.body as Record<string, unknown>;
 
-/** The to-do rows of the account, read without entering the journal. */
-async function todoIds(request: APIRequestContext, account: string): Promise<string[]> {
-  const res = await request.get(TODO, {
-    params: { limit: 1, size: 100, keyword: '' },
-    headers: { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' },
-  });
-  const body = (await res.json()) as { data: { Rows: { id: string }[] } };
-  return body.data.Rows.map((r) => r.id);
-}
-
 async function openMessageTab(page: Page, account = 'zhangwei'): Promise<void> {
   await signIn(page, account);
   await page.goto('/#/pagesHx/notice/index');
   await expect(page.locator('.todo-card').first()).toBeVisible();
 }
 
-/** The to-do row with the title, going down the list (which loads further pages) until it is drawn. */
-async function findTodo(page: Page, rowTitle: string) {
-  const row = page.locator('.todo-card', { hasText: rowTitle });
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
-    await page.waitForTimeout(50);
-  }
-  return row.first();
-}
-
 async function tapTodo(page: Page, rowTitle: string): Promise<void> {
-  await (await findTodo(page, rowTitle)).tap();
+  await (await findTodoRow(page, rowTitle)).first().tap();
 }
 
 /** Opens the task screen from the to-do row with the title. */
@@ -69,19 +48,12 @@ async function choosePeople(page: Page, field: string, path: string[], names: st
   await expect(sheet(page)).toBeHidden();
 }
 
-async function asAccount(browser: Browser, baseURL: string, account: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  const errors: string[] = [];
-  context.on('weberror', (e) => errors.push(e.error().message));
-  context.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-  try {
-    const page = await context.newPage();
+/** Runs `run` as the account, on its message tab. */
+function asAccount(browser: Browser, baseURL: string, account: string, run: (page: Page) => Promise<void>): Promise<void> {
+  return asSecondUser(browser, baseURL, async (page) => {
     await openMessageTab(page, account);
     await run(page);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 test('an outgoing approval opens with its title, tabs and coloured history; "编辑" opens the office page', async ({ page, backend }) => {
@@ -142,7 +114,7 @@ test('"回退" to a chosen node: test, then the rollback with the record\'s keys
   expect(JSON.parse(String(body.keyValue))).toEqual([{ F_Id: OUTGOING.id, F_FormId: 'form-doc-xz', F_Type: '1', F_UrlAddress: 'issueadrafttwo' }]);
 
   await asAccount(browser, baseURL!, 'lina', async (second) => {
-    await expect(await findTodo(second, OUTGOING.title)).toBeVisible();
+    await expect((await findTodoRow(second, OUTGOING.title)).first()).toBeVisible();
   });
 });
 

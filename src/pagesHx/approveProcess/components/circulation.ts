@@ -5,21 +5,12 @@ import type { PickedNode } from '@/platform/treePicker/types';
 import { formEntry } from '../registry';
 import type { DocumentRecord } from './slipContract';
 
-/** What the circulation dialog collects. */
-export interface CirculationForm {
-  /** When the dialog was opened, "yyyy-mm-dd hh:MM:ss". */
-  circulationTime: string;
-  /** The chosen end, in the same pattern; empty when none was chosen. */
-  endTime: string;
-  /** "1": readers must give an opinion. */
-  requireOpinion: '0' | '1';
-  /** "1": the readers are told by SMS. */
-  noticeMode: '0' | '1';
-  /** The chosen readers' user ids. */
-  approvers: string[];
-  /** Their names as the picker shows them. */
-  approversStr: string;
-}
+/**
+ * What the circulation dialog collects: when it was opened and the chosen end ("yyyy-mm-dd
+ * hh:MM:ss", the end empty when none was chosen), whether readers must give an opinion and are
+ * told by SMS, and the chosen readers' ids with their names as the picker shows them.
+ */
+export type CirculationForm = Pick<CirculationBody, 'circulationTime' | 'endTime' | 'requireOpinion' | 'noticeMode' | 'approvers' | 'approversStr'>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const firstText = (...values: unknown[]): string => values.map(text).find((v) => v !== '') ?? '';
