@@ -1,8 +1,8 @@
 // The approval shell on the test-only page, over a real task of the stand-in's engine: the
 // outgoing document gw-fw-0101 waits at "部门负责人审核" for zhangwei; a pass sends it on to the
 // office clerk lina, a rollback back to its drafter.
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type Backend, type JournalEntry } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, signIn, openRoute, asSecondUser, findTodoRow, type Backend, type JournalEntry } from './support';
 
 const TASK = { taskId: 'task-0101', processInstanceId: 'pi-0101' };
 const RECORD = 'gw-fw-0101';
@@ -41,31 +41,6 @@ async function todoIds(request: APIRequestContext, account: string): Promise<str
   return body.data.Rows.map((r) => r.id);
 }
 
-async function asSecondUser(browser: Browser, baseURL: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  const errors: string[] = [];
-  context.on('weberror', (e) => errors.push(e.error().message));
-  context.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-  try {
-    const page = await context.newPage();
-    await run(page);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-}
-
-/** The to-do row with the title, scrolling down the list (which loads further pages) until it is drawn. */
-async function findRow(page: Page, title: string) {
-  const row = page.locator('.todo-card', { hasText: title });
-  await expect(page.locator('.todo-card').first()).toBeVisible();
-  for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
-    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
-    await page.waitForTimeout(50);
-  }
-  return row;
-}
-
 const bodyOf = (entry: JournalEntry) => entry.body as Record<string, unknown>;
 
 test('pass: "提交成功", back to the opener; the row leaves this account\'s to-do list and reaches the next handler\'s', async ({ page, backend, browser, baseURL }) => {
@@ -95,7 +70,7 @@ test('pass: "提交成功", back to the opener; the row leaves this account\'s t
     await signIn(second, 'lina');
     expect(await todoIds(second.request, 'lina')).toContain(RECORD);
     await second.goto('/#/pagesHx/notice/index');
-    await expect(await findRow(second, TITLE)).toBeVisible();
+    await expect(await findTodoRow(second, TITLE)).toBeVisible();
   });
   expect((await backend.journal({ method: 'GET', path: TODO })).some((e) => e.headers.authorization === 'Bearer test-token-lina')).toBe(true);
 });

@@ -110,8 +110,8 @@ export interface SchemeDef {
     category?: string;
     /** A document's short type name. */
     officialType?: string;
-    /** The module list's own columns, from the record. */
-    columns?(record: Rec): Record<string, unknown>;
+    /** The module list's own columns, from the record and its detail rows. */
+    columns?(record: Rec, rows: Rec[]): Record<string, unknown>;
   };
   /** The steps; the first is the starter's own (the application form, the draft). */
   nodes: NodeDef[];

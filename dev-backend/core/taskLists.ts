@@ -1,6 +1,7 @@
 // The lists read from the task store, per signed-in user: the message tab's to-do rows, the
 // modules' waiting, handled and started lists, the document approval lists, the drafted
-// documents, the public ledger, the overdue notices and the counters. Rows keep the backend's
+// documents, the public ledger, the overdue notices and the counters (the supervised tasks' own
+// lists are read from their store, ../handlers/supervisionStore.ts). Rows keep the backend's
 // field names.
 import type { TaskRecord } from './tasks';
 
@@ -336,38 +337,4 @@ export function documentCounts(records: readonly TaskRecord[], userId: string) {
 /** The car approval badge: car applications waiting for the user. */
 export function carApplications(records: readonly TaskRecord[], userId: string): number {
   return todoRows(records, userId).filter((r) => r.switching_types === 5).length;
-}
-
-/** The supervision lists: tasks the user created, and tasks waiting for the user's feedback. */
-export type SupervisionList = 'created' | 'feedback';
-
-export interface SupervisionRow {
-  id: string;
-  title: string;
-  urgency: string;
-  create_time: string;
-  create_username: string;
-  F_CreateUserId: string;
-  /** "进行中" while it runs, "已结束" once ended. */
-  rw_statue: string;
-}
-
-const inSupervision: Record<SupervisionList, (r: TaskRecord, userId: string, ended: boolean) => boolean> = {
-  created: (r, userId, ended) => r.starter.userId === userId && r.finished === ended,
-  // Waiting for the user's feedback, or given it.
-  feedback: (r, userId, ended) => (ended ? r.doneBy.includes(userId) : r.handlers.includes(userId)),
-};
-
-/** A supervision list of the user; `rw_statue` 1 (under way, the default) or 2 (ended / answered). */
-export function supervisionRows(records: readonly TaskRecord[], list: SupervisionList, userId: string, rwStatue = '1'): SupervisionRow[] {
-  const ended = rwStatue === '2';
-  return sorted(records, (r) => r.kind === 8 && inSupervision[list](r, userId, ended)).map((r) => ({
-    id: r.id,
-    title: r.title,
-    urgency: r.urgency,
-    create_time: r.createTime,
-    create_username: r.starter.name,
-    F_CreateUserId: r.starter.userId,
-    rw_statue: r.finished ? '已结束' : '进行中',
-  }));
 }

@@ -223,8 +223,9 @@ export function createWorkflow(o: WorkflowOptions = {}) {
       .filter((n) => backTo(p, n).length > 0);
   }
 
-  function taskRow(p: Process, record: Rec, t: ProcessSeed['task'] = {}, createTime = now()): TaskRecord {
+  function taskRow(p: Process, saved: { record: Rec; rows: Rec[] }, t: ProcessSeed['task'] = {}, createTime = now()): TaskRecord {
     const s = p.scheme;
+    const { record, rows } = saved;
     const officialType = t.officialType ?? s.task.officialType;
     return {
       id: p.recordId,
@@ -247,7 +248,7 @@ export function createWorkflow(o: WorkflowOptions = {}) {
       doneBy: [...new Set(p.history.slice(1).map((e) => e.by).filter((u) => personOf(u)))],
       finished: !p.node,
       ...(t.overdueDays !== undefined ? { overdueDays: t.overdueDays } : {}),
-      columns: s.task.columns?.(record) ?? {},
+      columns: s.task.columns?.(record, rows) ?? {},
     };
   }
 
@@ -290,7 +291,7 @@ export function createWorkflow(o: WorkflowOptions = {}) {
     }
     processes.set(p.id, p);
     records.update(scheme.word, ps.record, { pro_inst_id: p.id });
-    tasks.put(taskRow(p, saved.record, ps.task, start));
+    tasks.put(taskRow(p, saved, ps.task, start));
   }
 
   function reset(): void {
@@ -394,7 +395,7 @@ export function createWorkflow(o: WorkflowOptions = {}) {
         tasks.remove(earlier.recordId);
       }
       processes.set(p.id, p);
-      tasks.put(taskRow(p, saved.record));
+      tasks.put(taskRow(p, saved));
       return done({ processInstanceId: p.id });
     },
 

@@ -269,6 +269,7 @@ export function baseTree(): DeptTreeNode[] {
     }));
 }
 
+const accountId = (name: string) => accounts.find((a) => a.account === name)?.userId ?? '';
 const inDept = (deptId: string, pred: (p: Person) => boolean = () => true) => peopleOfDept(deptId).filter(pred);
 const postIs = (...posts: string[]) => (p: Person) => posts.includes(p.F_Post);
 
@@ -278,10 +279,16 @@ export const leaderLists = {
   group: () => inDept('d-leaders'),
   /** Leaders in charge: the deputies of the group leadership. */
   inCharge: () => inDept('d-leaders', postIs('副总经理', '总会计师', '纪委书记')),
-  /** Heads of the user's own department. */
+  /**
+   * Heads of the user's own department. The main user's list also names the second approver, so
+   * that the two accounts can take an application through its department head's step.
+   */
   ofDept: (userId: string) => {
     const me = personById.get(userId);
-    return me ? inDept(me.F_DepartmentId, (p) => p.isLeader) : [];
+    if (!me) return [];
+    const heads = inDept(me.F_DepartmentId, (p) => p.isLeader);
+    const second = personById.get(accountId('lina'));
+    return userId === accountId('zhangwei') && second ? [...heads, second] : heads;
   },
   /** Heads of the head-office departments (discipline-office seal use). */
   jwDeptHeads: () => people.filter((p) => sameCompany(p.F_CompanyId, HQ_COMPANY_ID) && p.F_DepartmentId !== 'd-leaders' && p.F_SortCode === 1),

@@ -1,11 +1,11 @@
 // Invented tasks, the seed of the one task store (../core/tasks.ts), beside the tasks the workflow
 // engine seeds from the flow files (the document tasks, ../flows/documents/seed.ts).
-// The message tab's to-do rows, with those document tasks: one of every kind (1 to 8), a row whose
+// The message tab's to-do rows, with those document tasks and the supervised tasks of
+// ./supervision.ts: one of every kind (1 to 8), a row whose
 // latest step is "文件分发", a lending row, a seal-use row without scheme name, an unknown kind,
 // all urgency texts and one other; more than one page of ten for the main user, four of them
 // overdue. Scheme names and document types are those the app's registries hold.
 // Two readings the main user has done, one of an outgoing and one of an incoming document.
-// Supervision tasks of the main user: one under way, one ended.
 // The module tasks (seal use, lending, car, meeting room, leave): long waiting lists for the
 // second approver, handled and started lists for the main user. The main user's own waiting tasks
 // of these modules are his to-do rows of their kinds, and the meeting rooms, which are on no
@@ -13,6 +13,7 @@
 import type { TaskPerson, TaskProcess, TaskRecord } from '../core/tasks';
 import { accountByName } from './accounts';
 import { personOf } from './org';
+import { supervisionTaskRecords } from './supervision';
 
 export const CATE = {
   seal: 'cb22a41d31a2e79f3e5d3fc8e923c5de',
@@ -23,9 +24,12 @@ export const CATE = {
 } as const;
 
 export type ModuleKind = keyof typeof CATE;
+/** The modules whose tasks no flow runs yet: their sample tasks are seeded here. */
+type FlowlessKind = Exclude<ModuleKind, 'seal' | 'loan'>;
+const FLOWLESS: FlowlessKind[] = ['car', 'meeting', 'leave'];
 
 /** The to-do kind of each module; meeting rooms have none. */
-const TODO_KIND: Record<ModuleKind, number | undefined> = { seal: 6, loan: 6, car: 5, meeting: undefined, leave: 7 };
+const TODO_KIND: Record<FlowlessKind, number | undefined> = { car: 5, meeting: undefined, leave: 7 };
 
 const userIdOf = (account: string) => accountByName(account)!.userId;
 const MAIN = userIdOf('zhangwei');
@@ -57,17 +61,7 @@ const at = (i: number, hour = 9) => `2026-03-${two(28 - (i % 27))} ${two(hour + 
 const day = (i: number) => `2026-04-${two(1 + (i % 27))}`;
 const URGENCIES = ['平急', '加急', '特急'];
 
-const KIND_TEXT: Record<ModuleKind, { scheme: string; steps: string[]; subjects: string[] }> = {
-  seal: {
-    scheme: '用印申请（党委、行政）',
-    steps: ['表单提交人', '部门负责人审批', '印章管理员审批', '分管领导审批'],
-    subjects: ['采购合同', '项目结算单', '证明材料', '年度报告', '劳务协议', '招标文件'],
-  },
-  loan: {
-    scheme: '出借申请',
-    steps: ['表单提交人', '部门负责人审批', '印章管理员审批'],
-    subjects: ['投标文件', '银行开户', '资质年检', '工商变更', '合同签署'],
-  },
+const KIND_TEXT: Record<FlowlessKind, { scheme: string; steps: string[]; subjects: string[] }> = {
   car: {
     scheme: '用车申请',
     steps: ['填写表单', '部门领导审批', '车队调度', '分管领导审批'],
@@ -86,12 +80,8 @@ const KIND_TEXT: Record<ModuleKind, { scheme: string; steps: string[]; subjects:
 };
 
 /** The module's own list columns. */
-function columnsOf(kind: ModuleKind, i: number, subject: string, starter: TaskPerson): Record<string, unknown> {
+function columnsOf(kind: FlowlessKind, i: number, subject: string, starter: TaskPerson): Record<string, unknown> {
   switch (kind) {
-    case 'seal':
-      return { yz_name: ['集团公章', '合同专用章', '财务专用章', '法人名章'][i % 4], usage: subject };
-    case 'loan':
-      return { item_names: ['集团公章', '营业执照副本', '法人名章'][i % 3], start_time: day(i), end_date: day(i + 3) };
     case 'car':
       return {
         create_username: starter.name,
@@ -121,17 +111,14 @@ function columnsOf(kind: ModuleKind, i: number, subject: string, starter: TaskPe
 }
 
 /** The module fields of a to-do row that is a module task too. */
-function moduleOf(kind: ModuleKind, i: number, subject: string, starter: TaskPerson): Pick<TaskRecord, 'category' | 'columns'> {
+function moduleOf(kind: FlowlessKind, i: number, subject: string, starter: TaskPerson): Pick<TaskRecord, 'category' | 'columns'> {
   return { category: CATE[kind], columns: columnsOf(kind, i, subject, starter) };
 }
 
 function todoSeed(): TaskRecord[] {
   const base = { doneBy: [] as string[], finished: false, columns: {} };
   const car = named('周子航');
-  const seal = named('吴晓彤');
-  const loan = named('郑雨桐');
   const leave = named('王一帆');
-  const seal2 = named('褚文博');
   return [
     {
       ...base, handlers: [MAIN],
@@ -167,28 +154,11 @@ function todoSeed(): TaskRecord[] {
       process: keys('0501'), schemeName: '用车申请',
     },
     {
-      ...base, handlers: [MAIN], ...moduleOf('seal', 0, '采购合同', seal),
-      id: 'seal-0601', title: '用印申请：采购合同盖章', urgency: '平急', kind: 6,
-      createTime: '2026-03-09 14:20:00', starter: seal, latestTaskName: '印章管理员审批',
-      process: keys('0601'), schemeName: '用印申请（党委、行政）',
-    },
-    {
-      ...base, handlers: [MAIN, DEMO], ...moduleOf('loan', 0, '投标文件', loan),
-      id: 'loan-0602', title: '印章出借：投标文件用印', urgency: '特急', kind: 6,
-      createTime: '2026-03-09 11:02:00', starter: loan, latestTaskName: '部门负责人审批',
-      process: keys('0602'), schemeName: '出借申请',
-    },
-    {
       // No execution id: the address carries the placeholder word for it.
       ...base, handlers: [MAIN], ...moduleOf('leave', 0, '年休假', leave),
       id: 'leave-0701', title: '请假申请：年休假三天', urgency: '平急', kind: 7,
       createTime: '2026-03-08 17:45:00', starter: leave, latestTaskName: '部门负责人审批',
       process: keys('0701', null), schemeName: '请假申请',
-    },
-    {
-      ...base, handlers: [MAIN],
-      id: 'rw-0801', title: '推进档案数字化的协同任务', urgency: '加急', kind: 8,
-      createTime: '2026-03-08 09:30:00', starter: named('冯可欣'), latestTaskName: '待反馈',
     },
     {
       // Its latest step makes it a circulated reading, whatever its own kind says.
@@ -197,12 +167,6 @@ function todoSeed(): TaskRecord[] {
       createTime: '2026-03-07 16:10:00', starter: named('陈嘉禾'), latestTaskName: '文件分发',
       process: keys('0901'), circulation: { sendType: '2', officialId: 'gw-sw-0097', requireOpinion: '0' },
       officialType: '行政收文（基层单位来文）', schemeName: '行政收文（基层单位来文）',
-    },
-    {
-      ...base, handlers: [MAIN], ...moduleOf('seal', 2, '证明材料', seal2),
-      id: 'seal-0603', title: '用印申请：证明材料盖章', urgency: '一般', kind: 6,
-      createTime: '2026-03-07 10:25:00', starter: seal2, latestTaskName: '印章管理员审批',
-      process: keys('0603'),
     },
     {
       ...base, handlers: [MAIN],
@@ -225,7 +189,7 @@ interface Batch {
   hour?: number;
 }
 
-function moduleTask(kind: ModuleKind, b: Batch, i: number): TaskRecord {
+function moduleTask(kind: FlowlessKind, b: Batch, i: number): TaskRecord {
   const text = KIND_TEXT[kind];
   const subject = text.subjects[i % text.subjects.length];
   const n = `${kind}-${b.tag}-${two(i + 1)}`;
@@ -255,7 +219,7 @@ const someone = (i: number) => [COLLEAGUES[(i + 1) % COLLEAGUES.length]];
 
 function moduleSeed(): TaskRecord[] {
   const out: TaskRecord[] = [];
-  for (const kind of Object.keys(CATE) as ModuleKind[]) {
+  for (const kind of FLOWLESS) {
     const batches: Batch[] = [
       // Waiting: the second approver's list; meeting rooms (on no to-do list) the main user's too.
       kind === 'meeting'
@@ -278,22 +242,7 @@ function moduleSeed(): TaskRecord[] {
   return out;
 }
 
-/** Supervision tasks the main user created: one waiting for the second approver's feedback, one ended. */
-function supervisionSeed(): TaskRecord[] {
-  const base = { kind: 8, urgency: '平急', starter: person(MAIN), columns: {} };
-  return [
-    {
-      ...base, id: 'rw-0811', title: '梳理年度重点工作台账', createTime: '2026-03-06 10:00:00',
-      latestTaskName: '待反馈', handlers: [SECOND], doneBy: [], finished: false,
-    },
-    {
-      ...base, id: 'rw-0812', title: '报送一季度安全检查情况', createTime: '2026-02-20 15:30:00',
-      latestTaskName: '结束', handlers: [], doneBy: [SECOND], finished: true,
-    },
-  ];
-}
-
 /** A fresh copy of the sample tasks. */
 export function seedTasks(): TaskRecord[] {
-  return [...todoSeed(), ...moduleSeed(), ...supervisionSeed()];
+  return [...todoSeed(), ...moduleSeed(), ...supervisionTaskRecords()];
 }

@@ -2,5 +2,7 @@
 // ../README.md, "Adding a flow"). The engine (../core/workflow.ts) runs them all.
 import type { FlowDef } from '../core/flowKit';
 import documents from './documents';
+import seal from './seal';
+import sealLoan from './sealLoan';
 
-export const flows: readonly FlowDef[] = [documents];
+export const flows: readonly FlowDef[] = [documents, seal, sealLoan];

@@ -14,18 +14,20 @@ import type {
   TaskDetailData,
   TaskFeedbackBody,
   TaskFeedbackData,
+  TaskListItem,
+  TaskTemplate,
 } from './types';
 
 /** Tasks the user created. */
-export function getTaskListManageApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageData<Record<string, unknown>>>('/api/taskListManage', query, {
+export function getTaskListManageApi(query: PageQuery = {}): Promise<PageResponse<TaskListItem>> {
+  return requestClient.get<PageData<TaskListItem>>('/api/taskListManage', query, {
     moduleid: 'a33f04e270c800a433272fbe0e166fc3',
   });
 }
 
 /** Tasks awaiting the user's feedback. */
-export function getTasklistmanageDwfkApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageData<Record<string, unknown>>>('/api/tasklistmanage/dwfk', query, {
+export function getTasklistmanageDwfkApi(query: PageQuery = {}): Promise<PageResponse<TaskListItem>> {
+  return requestClient.get<PageData<TaskListItem>>('/api/tasklistmanage/dwfk', query, {
     moduleid: '2e2981b3206fff3a2d911befbdf0aae4',
   });
 }
@@ -52,8 +54,8 @@ export function editTaskApplyApi(id: Id, body: EntitySaveBody): Promise<ApiRespo
 }
 
 /** Receiving-unit templates: a bare list in `data`. */
-export function getTaskTemplateLIstApi(query: Query = {}): Promise<ApiResponse<Record<string, unknown>[]>> {
-  return requestClient.get<Record<string, unknown>[]>('/api/tasklistmanage/getJsdwmbglMoble', query);
+export function getTaskTemplateLIstApi(query: Query = {}): Promise<ApiResponse<TaskTemplate[]>> {
+  return requestClient.get<TaskTemplate[]>('/api/tasklistmanage/getJsdwmbglMoble', query);
 }
 
 export function getTaskFileListAPi(id: Id): Promise<ApiResponse<FileRecord[]>> {

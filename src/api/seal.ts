@@ -5,27 +5,32 @@ import { dictionaryOptions } from './dictionary';
 import { seg } from './path';
 import type {
   ApiResponse,
+  ArticleRegisterRow,
   EntitySaveBody,
   Id,
   OptionItem,
   PageData,
   PageQuery,
   PageResponse,
+  SealRegisterRow,
   UserRecord,
 } from './types';
 
 const SEAL_WORD = 'sealapplicationunit';
 
-export function getSealInfomAllSealListApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageData<Record<string, unknown>>>('/api/sealinfo/allSealList', query);
+/** The seals a lending application may borrow. */
+export function getSealInfomAllSealListApi(query: PageQuery = {}): Promise<PageResponse<ArticleRegisterRow>> {
+  return requestClient.get<PageData<ArticleRegisterRow>>('/api/sealinfo/allSealList', query);
 }
 
-export function getCertificateListApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageData<Record<string, unknown>>>('/api/certificateinfo/certificateList', query);
+/** The legal-person certificates a lending application may borrow. */
+export function getCertificateListApi(query: PageQuery = {}): Promise<PageResponse<ArticleRegisterRow>> {
+  return requestClient.get<PageData<ArticleRegisterRow>>('/api/certificateinfo/certificateList', query);
 }
 
-export function getSealInfoResource(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageData<Record<string, unknown>>>('/api/sealinfo/resource', query);
+/** The seals of a seal-use kind (`sealType`) and form (`sealForm`). */
+export function getSealInfoResource(query: PageQuery = {}): Promise<PageResponse<SealRegisterRow>> {
+  return requestClient.get<PageData<SealRegisterRow>>('/api/sealinfo/resource', query);
 }
 
 const users = (path: string) => (): Promise<ApiResponse<UserRecord[]>> => requestClient.get<UserRecord[]>(path);

@@ -624,16 +624,144 @@ export interface DocumentTypeRow {
 
 // ---------------------------------------------------------------- administrative modules
 
+/** A seal of the seal-use register (`getSealInfoResource`). */
+export interface SealRegisterRow {
+  id?: string;
+  yz_name?: string;
+  /** The keeper's name and user id. */
+  userName?: string;
+  user_id?: string;
+  /** The department it belongs to, as the register gives it. */
+  dept_id?: string;
+  category?: string;
+  /** Its picture's address. */
+  yz_file?: string;
+  [key: string]: unknown;
+}
+
+/** A seal (`yzName`, `yz_file`) or a certificate (`zsName`, `zs_file`) of the lending registers. */
+export interface ArticleRegisterRow {
+  id?: string;
+  yzName?: string;
+  zsName?: string;
+  userName?: string;
+  userId?: string;
+  yz_file?: string;
+  zs_file?: string;
+  [key: string]: unknown;
+}
+
+/** A seal row of a seal-use record (`tavo_yzgl_yzsq_zb`), as saved. */
+export interface SealUseRowRecord {
+  id?: string;
+  yzxz_id?: string;
+  yzxz_name?: string;
+  seal_mgt_id?: string;
+  seal_mgt_name?: string;
+  use_times?: number | string;
+  [key: string]: unknown;
+}
+
+/** An article row of a lending record (`tavo_yzgl_cjsq_zb`), as saved. */
+export interface LoanRowRecord {
+  id?: string;
+  item_id?: string;
+  item_name?: string;
+  item_user_id?: string;
+  item_user_name?: string;
+  [key: string]: unknown;
+}
+
+/** A receiver of a supervised task (`receiverRow`): a unit or department and one person there. */
+export interface ReceiverRow {
+  /** The unit's or department's id. */
+  js_dept: string;
+  jsDeptName: string;
+  /** The person's `F_UserId`. */
+  js_user: string;
+  jsUserName: string;
+  /** Present on rows the backend has stored (and on a template's own rows). */
+  id?: string;
+  /** The backend's feedback code; "2": the receiver has answered and the row is locked. */
+  fk_statue?: string;
+  /** Set on locked rows when the task is loaded, and sent back with them. */
+  disabled?: boolean;
+  [key: string]: unknown;
+}
+
+/** A supervised task (`supervisedTask`, `tavo_xtbg_xtrw`). */
+export interface SupervisedTask {
+  id?: string;
+  title?: string;
+  /** 1, 2 or 3. */
+  urgency?: number | string;
+  /** The task's content. */
+  remark?: string;
+  /** The feedback deadline, "yyyy-mm-dd hh:MM:ss". */
+  fkjz_date?: string;
+  msn_notice?: string;
+  fileList?: AttachmentEntry[];
+  attachment?: null;
+  phone?: string;
+  submit_dept?: string;
+  F_CreateUserId?: string;
+  F_RealName?: string;
+  create_time?: string;
+  rw_statue?: string;
+  fkProgress?: number | string;
+  totalProgress?: number | string;
+  [key: string]: unknown;
+}
+
+/** A saved receiving-unit template (`taskTemplate`): its head and its receiver rows. */
+export interface TaskTemplate {
+  tavo_xtbg_jsdwmbgl?: { template_name?: string; F_CreateUserId?: string; create_time?: string; [key: string]: unknown };
+  tavo_xtbg_jsdwmbgl_zb?: ReceiverRow[];
+  [key: string]: unknown;
+}
+
+/** One receiver's feedback (`feedbackRow`); `js_dept` and `js_user` are names here. */
+export interface FeedbackRow {
+  id: string;
+  js_dept?: string;
+  js_user?: string;
+  js_content?: string;
+  fileList?: AttachmentEntry[];
+  /** "已反馈" or "未反馈". */
+  fk_statue?: string;
+  create_time?: string;
+  [key: string]: unknown;
+}
+
+/** A row of the two task lists (`taskListItem`). */
+export interface TaskListItem {
+  id: string;
+  title?: string;
+  /** The text "平急", "加急" or "特急". */
+  urgency?: string;
+  F_CreateUserId?: string;
+  startUser?: string;
+  submit_dept?: string;
+  create_time?: string;
+  fkjz_date?: string;
+  rw_statue?: string;
+  fkProgress?: number | string;
+  totalProgress?: number | string;
+  /** The awaiting list's rows: the user's own state, "未反馈" or "已反馈". */
+  fk_statue?: string;
+  [key: string]: unknown;
+}
+
 export interface TaskFeedbackData {
-  fkProgress?: unknown;
-  totalProgress?: unknown;
-  list: Record<string, unknown>[];
+  fkProgress?: number | string;
+  totalProgress?: number | string;
+  list?: FeedbackRow[];
   [key: string]: unknown;
 }
 
 export interface TaskDetailData {
-  tavo_xtbg_xtrw: Record<string, unknown>;
-  tavo_xtbg_xtrw_zb: Record<string, unknown>[];
+  tavo_xtbg_xtrw?: SupervisedTask;
+  tavo_xtbg_xtrw_zb?: ReceiverRow[];
   [key: string]: unknown;
 }
 
@@ -668,5 +796,10 @@ export type officialDocItem = OfficialDocItem;
 export type timeoutRecord = TimeoutRecord;
 export type fileRecord = FileRecord;
 export type attachmentEntry = AttachmentEntry;
+export type supervisedTask = SupervisedTask;
+export type receiverRow = ReceiverRow;
+export type taskTemplate = TaskTemplate;
+export type feedbackRow = FeedbackRow;
+export type taskListItem = TaskListItem;
 export type optionItem = OptionItem;
 export type pageQuery = PageQuery;

@@ -1,5 +1,6 @@
 // Application-wide event bus, typed by one map of every event the app sends.
 import { toValue, watch, type MaybeRefOrGetter } from 'vue';
+import type { ArticleRegisterRow, SealRegisterRow, TaskTemplate } from '@/api/types';
 import { navigateBack, topPage } from './navigation/stack';
 
 /** A row of a backend list, as it came. */
@@ -7,6 +8,12 @@ export type Row = Record<string, unknown>;
 
 /** A register row chosen for one row of a form, with that row's index (`idx`, from the chooser's query). */
 export type RowChoice = Row & { idx: number | string };
+
+/** A seal of the seal-use register, chosen for the seal row `idx`. */
+export type SealChoice = SealRegisterRow & { idx: number | string };
+
+/** A seal or certificate of the lending registers, chosen for the article row `idx`. */
+export type ArticleChoice = ArticleRegisterRow & { idx: number | string };
 
 /** A vehicle with its own driver, or a driver alone, chosen on the vehicle-state screen. */
 export type VehicleChoice =
@@ -23,16 +30,13 @@ export type RoomChoice = Row & {
   thumbnail?: string;
 };
 
-/** A saved receiving-unit template: its head and its receiver rows. */
-export type TemplateChoice = Row & {
-  tavo_xtbg_jsdwmbgl?: Row & { template_name?: string; F_CreateUserId?: string; create_time?: string };
-  tavo_xtbg_jsdwmbgl_zb?: Row[];
-};
+/** A saved receiving-unit template, as the template list gives it. */
+export type TemplateChoice = TaskTemplate;
 
 /** Every app-wide event and what it carries. */
 export interface AppEvents {
-  chooseSeal: RowChoice;
-  chooseLoanSeal: RowChoice;
+  chooseSeal: SealChoice;
+  chooseLoanSeal: ArticleChoice;
   chooseCB: VehicleChoice;
   chooseRoom: RoomChoice;
   chooseTemplate: TemplateChoice;

@@ -23,15 +23,21 @@ describe('route table', () => {
     expect(tabBar.list[3].selectedIconName).toBe('static/img/hx/menu_miine_selected.svg');
   });
 
-  it('switches pull-down on only for the three tabs and the four document lists', () => {
-    expect(routes.filter((r) => r.enablePullDownRefresh === true).map((r) => r.title)).toEqual([
-      '消息',
-      '通讯录',
-      '在线OA工作台',
-      '发文审批',
-      '收文审批',
-      '已起草公文',
-      '公开台账',
+  it('switches pull-down on only for the three tabs, the document lists and the module lists and choosers that ask for it', () => {
+    expect(routes.filter((r) => r.enablePullDownRefresh === true).map((r) => r.path)).toEqual([
+      '/pagesHx/notice/index',
+      '/pagesAddressBook/index',
+      '/pagesHx/workbench/index',
+      '/pagesHx/approveNotice/index',
+      '/pagesHx/receivingApprovalNotice/index',
+      '/pagesHx/draftOfficialDocuments/index',
+      '/pagesHx/officialDocumentLedger/index',
+      '/pagesSeal/sealApproval/index',
+      '/pagesSeal/sealChooseSeal/index',
+      '/pagesSeal/loanApproval/index',
+      '/pagesSeal/loanChooseSeal/index',
+      '/pagesCotasking/cotaskingpproval/index',
+      '/pagesCotasking/waitFeedBack/index',
     ]);
   });
 

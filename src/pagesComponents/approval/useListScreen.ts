@@ -51,6 +51,8 @@ export interface ListScreen<T> {
   keepSearchOnTabChange?: boolean;
   /** The screen a tap on a row opens; undefined opens nothing. */
   open?: (row: T, query: ListQuery) => Address | undefined;
+  /** Applied to the whole held list after each page: a chooser leaves out the rows already chosen. */
+  afterPage?: (rows: T[]) => T[];
   /** Row identity for the view; `id` unless told. */
   rowKey?: string | ((row: T, index: number) => string | number);
   /** Page size; 10 unless told. */
@@ -100,6 +102,7 @@ export function useListScreen<T>(screen: ListScreen<T>): ListScreenState<T> {
     queryForm: query,
     size: screen.size ?? 10,
     fetchPage: (page, q) => screen.fetchPage(page, q),
+    afterPage: screen.afterPage,
   });
 
   // Badge calls end with the screen, as its list's calls do.

@@ -261,14 +261,14 @@ describe('screen stack operations', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await reLaunch(NOTICE);
-    await navigateTo('/pagesSeal/sealApprove/index?id=3');
+    await navigateTo('/pagesMeeting/meetingApproval/index?id=3');
     await wrapper!.vm.$nextTick();
     expect(warn).toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
-    const frame = frameOf('/pagesSeal/sealApprove/index');
-    expect(frame.find('.nav-title-bar__title').text()).toBe('用印审批');
+    const frame = frameOf('/pagesMeeting/meetingApproval/index');
+    expect(frame.find('.nav-title-bar__title').text()).toBe('会议室预约');
     expect(frame.text()).toContain('该功能暂未开放');
-    expect(routes().at(-1)).toBe('/pagesSeal/sealApprove/index?id=3');
+    expect(routes().at(-1)).toBe('/pagesMeeting/meetingApproval/index?id=3');
 
     await expect(navigateTo('/pagesHx/nowhere/index' as Address)).rejects.toThrow(Error);
     expect(error).toHaveBeenCalled();
