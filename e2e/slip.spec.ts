@@ -194,7 +194,8 @@ test('the discipline group\'s slip: its two next steps in order, a taken number 
   await expect(toast(page, '提交成功')).toBeVisible();
 
   const calls = await passCalls(backend, 'task-0131');
-  const second = calls.slice(calls.findLastIndex((e) => e.path === '/api/workflow-task/test/task-0131'));
+  const lastTest = calls.map((e) => e.path).lastIndexOf('/api/workflow-task/test/task-0131');
+  const second = calls.slice(lastTest);
   expect(names(second)).toEqual([
     'POST /api/workflow-task/test/task-0131',
     'GET /api/workflow-buz/checkNumber',
