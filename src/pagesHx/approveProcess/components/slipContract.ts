@@ -11,28 +11,32 @@ export type DocumentRecord = Record<string, unknown>;
 /** What the visible instance hands the screen with `save`; the screen gives it back as `extra`. */
 export type SlipExtra = Record<string, unknown>;
 
+/** The props; the screen gives every one but `extra` to both instances, a slip defaults each to empty. */
 export interface SlipProps {
   /** The record was loaded by its document id (a reading, the ledger): the compact delivery view. */
-  isDelivery: boolean;
+  isDelivery?: boolean;
   /** The task kind, 0 to 4 (0 reading only, 1 outgoing, 2 incoming, 3 and 4 readings). */
-  switching_types: number;
+  switching_types?: number;
   /**
    * The record. The first one already holds the normalised `head_value` and `review_docs`; it is
    * replaced by a new object up to three more times while the screen loads (`main_delivery`,
    * `copy_delivery`, `drafter_name`), so a slip reads the latest `data` as it arrives.
    */
-  data: DocumentRecord;
+  data?: DocumentRecord;
   /** The current node's field permissions; an empty map allows every field. */
-  fieldsMap: FieldsMap;
+  fieldsMap?: FieldsMap;
   /** The task form's scheme (`F_Id`, `F_Type`, `F_Name`, `F_UrlAddress`); empty for a record loaded by document id. */
-  schemeInfo: Partial<SchemeInfo>;
+  schemeInfo?: Partial<SchemeInfo>;
   /** The task; empty for a record loaded by document id. */
-  taskId: string;
+  taskId?: string;
   /** The task form's field info (`node`, `F_Url`, `children`); empty for a record loaded by document id. */
-  formFieldInfo: FormFieldInfo;
+  formFieldInfo?: FormFieldInfo;
   /** Visible instance only: the last payload of its own `save`, an empty object until then. */
   extra?: SlipExtra;
 }
+
+/** What the screen gives both instances. */
+export type HostedSlipProps = Required<Omit<SlipProps, 'extra'>>;
 
 /** Events of a slip: `save` replaces the screen's `extra` whole (the visible instance only). */
 export type SlipEmits = { save: [extra: SlipExtra] };
