@@ -34,7 +34,7 @@ export function contextOf(
   o: { props?: Partial<SlipProps>; record?: DocumentRecord; form?: FormValues; shown?: (field: string) => string } = {},
 ): { ctx: SlipContext; form: FormValues } {
   const props = propsOf({ ...o.props, data: o.record ?? o.props?.data ?? {} });
-  const form = reactive<FormValues>({ ...initialForm(fieldsOf(def.fields), props.data), ...o.form });
+  const form = reactive<FormValues>({ ...initialForm(fieldsOf(def.fields), props.data ?? {}), ...o.form });
   return { ctx: createContext({ props: () => props, form: () => form, shown: o.shown }), form };
 }
 
