@@ -1,11 +1,11 @@
 // The paper-record slips from the second approver's to-do list, against the stand-in's engine:
-// the paper outgoing document gw-pp-0131 waits at "编号" for lina, who archives it; the grassroots
-// document gw-pp-0134, whose record and scheme name no type, opens as a grassroots document.
+// the paper outgoing document gw-pp-0141 waits at "编号" for lina, who archives it; the grassroots
+// document gw-pp-0144, whose record and scheme name no type, opens as a grassroots document.
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, type JournalEntry } from './support';
 
-const PAPER = { id: 'gw-pp-0131', title: '关于做好2026年一季度经营分析的通知', taskId: 'task-0131', pi: 'pi-0131' };
-const BARE = { id: 'gw-pp-0134', title: '岚舟物流关于一季度安全检查情况的报告', taskId: 'task-0134', pi: 'pi-0134' };
+const PAPER = { id: 'gw-pp-0141', title: '关于做好2026年一季度经营分析的通知', taskId: 'task-0141', pi: 'pi-0141' };
+const BARE = { id: 'gw-pp-0144', title: '岚舟物流关于一季度安全检查情况的报告', taskId: 'task-0144', pi: 'pi-0144' };
 const HANDLE = '/api/workflow-task/task-handle';
 
 const screen = (page: Page) => page.locator('.approve');
@@ -41,7 +41,7 @@ test('a paper outgoing document: its table, then "归档" saves the choice and e
   await expect(screen(page).locator('.slip[data-slip="paperDocument"]')).toHaveCount(2);
   await expect(slip(page).locator('.slip-sheet__heading')).toHaveText('（纸质文件）青屿省云岫投资集团有限责任公司发文审批笺');
   await expect(valueOf(page, '公文标题')).toHaveText(PAPER.title);
-  await expect(valueOf(page, '发文字号')).toHaveText('岚舟集团纸发〔 2026 〕21号');
+  await expect(valueOf(page, '发文字号')).toHaveText('岚舟集团纸发〔 2026 〕31号');
   await expect(valueOf(page, '日期')).toHaveText('2026-03-12');
   await expect(valueOf(page, '主送')).toHaveText('集团各部门');
 

@@ -34,28 +34,28 @@ describe('paper records', () => {
     ['归档', undefined],
     ['线上分发', '线上分发'],
   ])('a paper outgoing document numbered with "%s" goes on to %s', async (choice, next) => {
-    const form = await formOf('task-0131');
+    const form = await formOf('task-0141');
     expect(form.formFieldInfo.children).toContainEqual(expect.objectContaining({ fieldsId: 'next_node_two', edit: true }));
-    expect(await pass('task-0131', { key: PAPER, fields: { next_node_two: choice } })).toMatchObject({ code: 0 });
-    expect((await row('lina', 'gw-pp-0131'))?.latestTaskName).toBe(next);
+    expect(await pass('task-0141', { key: PAPER, fields: { next_node_two: choice } })).toMatchObject({ code: 0 });
+    expect((await row('lina', 'gw-pp-0141'))?.latestTaskName).toBe(next);
   });
 
   it('a paper outgoing document without the choice stays where it is', async () => {
-    expect(await pass('task-0131', { key: PAPER, fields: { next_node_two: '' } })).toMatchObject({ code: 500, msg: '请选择下一步流向' });
-    expect(await row('lina', 'gw-pp-0131')).toMatchObject({ latestTaskName: '编号' });
+    expect(await pass('task-0141', { key: PAPER, fields: { next_node_two: '' } })).toMatchObject({ code: 500, msg: '请选择下一步流向' });
+    expect(await row('lina', 'gw-pp-0141')).toMatchObject({ latestTaskName: '编号' });
   });
 
   it('the grassroots document without a type: neither its record nor its scheme names one; it saves as a grassroots document', async () => {
-    const form = await formOf('task-0134');
+    const form = await formOf('task-0144');
     expect(form.SchemeInfo.F_Name).toBe('');
     expect(form.formData).not.toHaveProperty('head_value');
-    expect(await pass('task-0134', { key: 'tavo_fwgl_zzxsfwEntity' })).toMatchObject({ code: 0 });
-    expect(await row('lina', 'gw-pp-0134')).toBeUndefined();
+    expect(await pass('task-0144', { key: 'tavo_fwgl_zzxsfwEntity' })).toMatchObject({ code: 0 });
+    expect(await row('lina', 'gw-pp-0144')).toBeUndefined();
   });
 
   it('a received paper document saves under the paper entity; another key is refused', async () => {
-    expect(await pass('task-0135', { key: 'tavo_swgl_zzblswEntity' })).toMatchObject({ code: 500, msg: expect.stringContaining('多余的字段 tavo_swgl_zzblswEntity') });
-    expect(await pass('task-0135', { key: PAPER })).toMatchObject({ code: 0 });
+    expect(await pass('task-0145', { key: 'tavo_swgl_zzblswEntity' })).toMatchObject({ code: 500, msg: expect.stringContaining('多余的字段 tavo_swgl_zzblswEntity') });
+    expect(await pass('task-0145', { key: PAPER })).toMatchObject({ code: 0 });
   });
 });
 

@@ -63,25 +63,25 @@ export const paperReceivedNodes: NodeDef[] = [
 
 export const paperDocs: Doc[] = [
   {
-    id: 'gw-pp-0131', scheme: 'paper-xz', title: '关于做好2026年一季度经营分析的通知', urgency: 2, created: '2026-03-12 14:30:00',
-    drafter: ARCHIVIST, process: { n: '0131', at: 'number', steps: [['register', ARCHIVIST]] },
+    id: 'gw-pp-0141', scheme: 'paper-xz', title: '关于做好2026年一季度经营分析的通知', urgency: 2, created: '2026-03-12 14:30:00',
+    drafter: ARCHIVIST, process: { n: '0141', at: 'number', steps: [['register', ARCHIVIST]] },
   },
   {
-    id: 'gw-pp-0132', scheme: 'paper-dw', title: '关于开展党纪学习教育的通知', urgency: 1, created: '2026-03-09 09:00:00',
+    id: 'gw-pp-0142', scheme: 'paper-dw', title: '关于开展党纪学习教育的通知', urgency: 1, created: '2026-03-09 09:00:00',
     drafter: ARCHIVIST, fields: { next_node_two: '线上分发' },
-    process: { n: '0132', at: 'online', steps: [['register', ARCHIVIST], ['number', SECOND, '已编号。']] },
+    process: { n: '0142', at: 'online', steps: [['register', ARCHIVIST], ['number', SECOND, '已编号。']] },
   },
   {
-    id: 'gw-pp-0133', scheme: 'basic', title: '岚舟能源关于申请技改资金的请示', urgency: 3, created: '2026-03-11 08:50:00',
-    drafter: ARCHIVIST, process: { n: '0133', at: 'number', steps: [['register', ARCHIVIST]] },
+    id: 'gw-pp-0143', scheme: 'basic', title: '岚舟能源关于申请技改资金的请示', urgency: 3, created: '2026-03-11 08:50:00',
+    drafter: ARCHIVIST, process: { n: '0143', at: 'number', steps: [['register', ARCHIVIST]] },
   },
   {
     // Neither the record nor its scheme names the type: it counts as a grassroots document.
-    id: 'gw-pp-0134', scheme: 'basic-bare', title: '岚舟物流关于一季度安全检查情况的报告', urgency: 1, created: '2026-03-10 16:05:00',
-    drafter: ARCHIVIST, fields: { head_value: undefined, type: '2' }, process: { n: '0134', at: 'number', steps: [['register', ARCHIVIST]] },
+    id: 'gw-pp-0144', scheme: 'basic-bare', title: '岚舟物流关于一季度安全检查情况的报告', urgency: 1, created: '2026-03-10 16:05:00',
+    drafter: ARCHIVIST, fields: { head_value: undefined, type: '2' }, process: { n: '0144', at: 'number', steps: [['register', ARCHIVIST]] },
   },
   {
-    id: 'gw-pp-0135', scheme: 'paper-in', title: '岚舟建设关于工程款支付情况的函', urgency: 2, created: '2026-03-13 11:15:00',
-    drafter: ARCHIVIST, process: { n: '0135', at: 'number', steps: [['register', ARCHIVIST]] },
+    id: 'gw-pp-0145', scheme: 'paper-in', title: '岚舟建设关于工程款支付情况的函', urgency: 2, created: '2026-03-13 11:15:00',
+    drafter: ARCHIVIST, process: { n: '0145', at: 'number', steps: [['register', ARCHIVIST]] },
   },
 ];

@@ -26,6 +26,17 @@ const sharedControls: ControlDef[] = [
 /** The leaders in charge show at once where the office's choice is not on this node, else for "领导审批". */
 const inCharge = (ctx: SlipContext): boolean => !ctx.edit('whether_office_triple') || ctx.form.whether_office_triple === '2';
 
+/** The sheet's lines both generations draw alike: the leaders' review, the office and the countersign. */
+const sharedLines = [
+  line('领导审批：', signs([gated('res_leader_review_electron')])),
+  block('办公室', [
+    part('核准：', signs([list('office_triple_electron')])),
+    part('复核：', signs([gated('office_review_two_electron')])),
+    part('初核：', signs([gated('office_review_electron')])),
+  ]),
+  line('部门会签：', signs([list('dept_sign_electron')])),
+];
+
 // ---------------------------------------------------------------- generation 1
 
 export const basePost: SlipDefinition = {
@@ -70,13 +81,7 @@ export const basePost: SlipDefinition = {
     typeHeading,
     titleLine,
     line('签发：', signs([gated('sign_issue_electron')])),
-    line('领导审批：', signs([gated('res_leader_review_electron')])),
-    block('办公室', [
-      part('核准：', signs([list('office_triple_electron')])),
-      part('复核：', signs([gated('office_review_two_electron')])),
-      part('初核：', signs([gated('office_review_electron')])),
-    ]),
-    line('部门会签：', signs([list('dept_sign_electron')])),
+    ...sharedLines,
     line('部门负责人：', signs([gated('review_doc_two_electron'), gated('review_doc_electron')], 'none')),
     line(
       '拟办部门意见：',
@@ -134,13 +139,7 @@ export const basePost2: SlipDefinition = {
     typeHeading,
     titleLine,
     line('签发：', signs([list('sign_issue_electron')])),
-    line('领导审批：', signs([gated('res_leader_review_electron')])),
-    block('办公室', [
-      part('核准：', signs([list('office_triple_electron')])),
-      part('复核：', signs([gated('office_review_two_electron')])),
-      part('初核：', signs([gated('office_review_electron')])),
-    ]),
-    line('部门会签：', signs([list('dept_sign_electron')])),
+    ...sharedLines,
     line('部门负责人：', signs([list('review_doc_two_electron'), list('review_doc_electron')])),
     line('拟办部门意见：', signs([list('drafter_electron', { when: views('verification_electron') })], 'firstLine')),
     ...sheetEnd,

@@ -167,6 +167,26 @@ describe('a slip on the task screen', () => {
     expect(getApp().globalData[WORD]).toBe('新的意见');
   });
 
+  it('a draft left by a tap beside the edit is there when it opens again; "取消" drops it', async () => {
+    const s = host(slips.basePost4!, { data: RECORD, fieldsMap: OUTGOING_MAP });
+    const edit = () => s.visible().findAll('.agree-dialog').find((d) => d.text().includes('拟办部门意见'))!;
+    const open = async () => {
+      await s.visible().find('.slip-sheet__action').trigger('click');
+      await vi.advanceTimersByTimeAsync(50);
+    };
+    await open();
+    await edit().find('textarea').setValue('写了一半');
+    await s.visible().findAll('.van-overlay').at(-1)!.trigger('click');
+    await vi.advanceTimersByTimeAsync(50);
+    await open();
+    expect((edit().find('textarea').element as HTMLTextAreaElement).value).toBe('写了一半');
+
+    await edit().findAll('.button-wrapper__btn')[0].trigger('click');
+    await open();
+    expect((edit().find('textarea').element as HTMLTextAreaElement).value).toBe('原意见');
+    expect(getApp().globalData[WORD]).toBeUndefined();
+  });
+
   it('a second tap while the pass runs sends nothing more; after success "确定" stays busy until the screen has gone', async () => {
     let release: (r: Reply) => void = () => undefined;
     backend.on('PUT', SAVE, () => new Promise<Reply>((resolve) => (release = resolve)));

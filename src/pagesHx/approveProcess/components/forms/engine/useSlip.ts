@@ -1,6 +1,6 @@
 // One slip instance at work: its popup fields over the latest record, its opinion hand-overs on
 // the screen's per-opening session, the gates, and the pass through the shared task action.
-import { computed, reactive, ref, watch } from 'vue';
+import { computed, reactive, ref, shallowRef, watch } from 'vue';
 import { useTaskAction } from '@/workflow/taskAction';
 import { useTaskContext } from '@/workflow/taskContext';
 import { taskKeysOf } from '@/workflow/taskBody';
@@ -79,15 +79,18 @@ export function useSlip(def: SlipDefinition, props: SlipProps, ports: SlipPorts)
 
   // ---------------------------------------------------------------- the opinion edit
 
-  const editing = ref<HandoverDef | null>(null);
+  const editing = shallowRef<HandoverDef | null>(null);
   const draft = ref('');
+  /** The draft was neither confirmed nor cancelled (its popup closed by a tap beside it): it is kept. */
+  let pending = false;
 
-  /** Starts the edit of a hand-over from the text it shows; the caller opens the edit popup. */
+  /** Starts the edit of a hand-over from the text it shows, or goes on with the draft left open. */
   function startEdit(field: string): boolean {
     const h = handoverOf(field);
     if (!h) return false;
+    if (!pending || editing.value !== h) draft.value = shown(field);
     editing.value = h;
-    draft.value = shown(field);
+    pending = true;
     return true;
   }
 
@@ -95,9 +98,15 @@ export function useSlip(def: SlipDefinition, props: SlipProps, ports: SlipPorts)
   function confirmEdit(): void {
     const h = editing.value;
     if (!h) return;
+    pending = false;
     channelOf(h)?.write(draft.value);
     version.value++;
     if (h.emitSave) ports.emitSave({ input: draft.value });
+  }
+
+  /** "取消": the draft is dropped. */
+  function cancelEdit(): void {
+    pending = false;
   }
 
   // ---------------------------------------------------------------- the pass
@@ -133,5 +142,5 @@ export function useSlip(def: SlipDefinition, props: SlipProps, ports: SlipPorts)
     return outcome;
   }
 
-  return { ctx, form, set, busy: actions.busy, numberRule, delivery, agree, confirm, editing, draft, startEdit, confirmEdit };
+  return { ctx, form, set, busy: actions.busy, numberRule, delivery, agree, confirm, editing, draft, startEdit, confirmEdit, cancelEdit };
 }
