@@ -40,6 +40,7 @@ async function choose(page: Page, field: Locator, option: string): Promise<void>
   await page.locator('.van-popup:visible .van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).click();
   await page.locator('.van-popup:visible .van-picker__confirm').click();
   await expect(field).toHaveText(option);
+  await expect(page.locator('.van-picker:visible')).toHaveCount(0);
 }
 
 /** "修改" of the department opinion, a new text, "确定". */
@@ -52,10 +53,11 @@ async function editOpinion(page: Page, text: string): Promise<void> {
   await expect(line(page, '拟办部门意见：').locator('.sign-list__text')).toHaveText(text);
 }
 
-/** The calls of a pass, in order, from the test on (the popup's first calls come before it). */
+/** The calls of a pass, in order, from the test to the task handle (the popup's first calls come before it). */
 async function passCalls(backend: Backend, taskId: string): Promise<JournalEntry[]> {
   const all = await backend.journal((e) => e.path !== TODO);
-  return all.slice(all.findIndex((e) => e.path === `/api/workflow-task/test/${taskId}`));
+  const paths = all.map((e) => e.path);
+  return all.slice(paths.indexOf(`/api/workflow-task/test/${taskId}`), paths.lastIndexOf(HANDLE) + 1);
 }
 const names = (calls: JournalEntry[]) => calls.map((e) => `${e.method} ${e.path}`);
 const saved = (entry: JournalEntry | undefined, key: string) => (entry?.body as Record<string, Record<string, unknown>>)[key];
