@@ -35,6 +35,11 @@ export interface EntityDef {
    * the reads, and under the key with "EntityList" appended in save bodies.
    */
   rowsTable?: string;
+  /**
+   * Fields the backend works out itself at every save, from the record as saved (the names of the
+   * people a form chose by id); laid over the record.
+   */
+  derive?(record: Rec): Rec;
 }
 
 /** What the rules of a node see: the saved record and who started the process. */

@@ -70,6 +70,7 @@ export function createRecordStore(entities: readonly EntityDef[], now: () => str
     const e = byWord.get(word);
     return e ? data.get(e)?.get(id) : undefined;
   };
+  const derived = <R extends Rec>(e: EntityDef | undefined, record: R): R => (e?.derive ? { ...record, ...e.derive(record) } : record);
 
   return {
     entities,
@@ -99,7 +100,7 @@ export function createRecordStore(entities: readonly EntityDef[], now: () => str
     put(seed: RecordSeed): void {
       const e = byWord.get(seed.word);
       if (!e) throw new Error(`no entity has the path word "${seed.word}"`);
-      table(e).set(seed.record.id, structuredClone({ record: seed.record, rows: seed.rows ?? [] }));
+      table(e).set(seed.record.id, structuredClone({ record: derived(e, seed.record), rows: seed.rows ?? [] }));
     },
     /** A new record; its id and, when it has none, its creation time are set here. */
     create(word: string, record: Rec, rows: Rec[] = []): string {
@@ -107,14 +108,14 @@ export function createRecordStore(entities: readonly EntityDef[], now: () => str
       if (!e) throw new Error(`no entity has the path word "${word}"`);
       serial += 1;
       const id = `${e.words[0]}-${String(serial).padStart(4, '0')}`;
-      table(e).set(id, structuredClone({ record: { create_time: now(), ...record, id }, rows }));
+      table(e).set(id, structuredClone({ record: derived(e, { create_time: now(), ...record, id }), rows }));
       return id;
     },
     /** Lays the fields over the stored record; rows, when given, replace the stored ones. */
     update(word: string, id: string, fields: Rec, rows?: Rec[]): boolean {
       const s = find(word, id);
       if (!s) return false;
-      s.record = structuredClone({ ...s.record, ...fields, id });
+      s.record = structuredClone(derived(byWord.get(word), { ...s.record, ...fields, id }));
       if (rows) s.rows = structuredClone(rows);
       return true;
     },

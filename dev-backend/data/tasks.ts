@@ -6,10 +6,10 @@
 // all urgency texts and one other; more than one page of ten for the main user, four of them
 // overdue. Scheme names and document types are those the app's registries hold.
 // Two readings the main user has done, one of an outgoing and one of an incoming document.
-// The module tasks (seal use, lending, car, meeting room, leave): long waiting lists for the
-// second approver, handled and started lists for the main user. The main user's own waiting tasks
-// of these modules are his to-do rows of their kinds, and the meeting rooms, which are on no
-// to-do list.
+// The module tasks no flow runs yet (meeting room, leave): long waiting lists for the second
+// approver, handled and started lists for the main user. The main user's own waiting tasks of
+// these modules are his to-do rows of their kinds, and the meeting rooms, which are on no to-do
+// list. Seal use, lending and the car applications are processes of their flows (../flows/).
 import type { TaskPerson, TaskProcess, TaskRecord } from '../core/tasks';
 import { accountByName } from './accounts';
 import { personOf } from './org';
@@ -25,11 +25,11 @@ export const CATE = {
 
 export type ModuleKind = keyof typeof CATE;
 /** The modules whose tasks no flow runs yet: their sample tasks are seeded here. */
-type FlowlessKind = Exclude<ModuleKind, 'seal' | 'loan'>;
-const FLOWLESS: FlowlessKind[] = ['car', 'meeting', 'leave'];
+type FlowlessKind = Exclude<ModuleKind, 'seal' | 'loan' | 'car'>;
+const FLOWLESS: FlowlessKind[] = ['meeting', 'leave'];
 
 /** The to-do kind of each module; meeting rooms have none. */
-const TODO_KIND: Record<FlowlessKind, number | undefined> = { car: 5, meeting: undefined, leave: 7 };
+const TODO_KIND: Record<FlowlessKind, number | undefined> = { meeting: undefined, leave: 7 };
 
 const userIdOf = (account: string) => accountByName(account)!.userId;
 const MAIN = userIdOf('zhangwei');
@@ -45,7 +45,7 @@ function person(userId: string): TaskPerson {
 const named = (name: string): TaskPerson => ({ userId: '', name, department: '' });
 
 /** Colleagues outside the sign-in accounts: they start tasks and have the ones handed on to them. */
-const COLLEAGUES = ['u-1012', 'u-1021', 'u-1030', 'u-1040'];
+export const COLLEAGUES = ['u-1012', 'u-1021', 'u-1030', 'u-1040'];
 
 /** The process keys of task n; `null`: the task has no execution id. */
 const keys = (n: string, executionId: string | null = `exe-${n}`): TaskProcess => ({
@@ -55,18 +55,13 @@ const keys = (n: string, executionId: string | null = `exe-${n}`): TaskProcess =
   ...(executionId === null ? {} : { executionId }),
 });
 
-const two = (n: number) => String(n).padStart(2, '0');
+export const two = (n: number) => String(n).padStart(2, '0');
 /** A fixed March 2026 date, later rows earlier. */
-const at = (i: number, hour = 9) => `2026-03-${two(28 - (i % 27))} ${two(hour + (i % 8))}:${two((i * 7) % 60)}:00`;
-const day = (i: number) => `2026-04-${two(1 + (i % 27))}`;
+export const at = (i: number, hour = 9) => `2026-03-${two(28 - (i % 27))} ${two(hour + (i % 8))}:${two((i * 7) % 60)}:00`;
+export const day = (i: number) => `2026-04-${two(1 + (i % 27))}`;
 const URGENCIES = ['平急', '加急', '特急'];
 
 const KIND_TEXT: Record<FlowlessKind, { scheme: string; steps: string[]; subjects: string[] }> = {
-  car: {
-    scheme: '用车申请',
-    steps: ['填写表单', '部门领导审批', '车队调度', '分管领导审批'],
-    subjects: ['前往东港码头调研', '接待来访客户', '参加行业会议', '项目现场检查', '送取公文'],
-  },
   meeting: {
     scheme: '会议室预约',
     steps: ['会议室管理员审批', '办公室审批'],
@@ -82,17 +77,6 @@ const KIND_TEXT: Record<FlowlessKind, { scheme: string; steps: string[]; subject
 /** The module's own list columns. */
 function columnsOf(kind: FlowlessKind, i: number, subject: string, starter: TaskPerson): Record<string, unknown> {
   switch (kind) {
-    case 'car':
-      return {
-        create_username: starter.name,
-        create_time_buz: at(i),
-        car_userid: starter.userId,
-        start_time_buz: `${day(i)} 08:30:00`,
-        end_time_buz: `${day(i)} 17:30:00`,
-        start_location: '集团总部',
-        end_location: ['东港码头', '岚舟宾馆', '会展中心', '西岭项目部', '市政务中心'][i % 5],
-        reason: subject,
-      };
     case 'leave':
       return { submit_dept: starter.department, leave_type: String((i % 5) + 1), leave_days: (i % 4) + 1 };
     case 'meeting':
@@ -117,7 +101,6 @@ function moduleOf(kind: FlowlessKind, i: number, subject: string, starter: TaskP
 
 function todoSeed(): TaskRecord[] {
   const base = { doneBy: [] as string[], finished: false, columns: {} };
-  const car = named('周子航');
   const leave = named('王一帆');
   return [
     {
@@ -146,12 +129,6 @@ function todoSeed(): TaskRecord[] {
       createTime: '2026-02-12 14:05:00', starter: named('李安然'), latestTaskName: '结束',
       circulation: { sendType: '2', officialId: 'gw-sw-0118', requireOpinion: '0' },
       officialType: '行政收文（外部单位来文）', schemeName: '行政收文（外部单位来文）',
-    },
-    {
-      ...base, handlers: [MAIN], ...moduleOf('car', 0, '前往东港码头调研', car),
-      id: 'car-0501', title: '用车申请：前往东港码头调研', urgency: '加急', kind: 5,
-      createTime: '2026-03-10 08:55:00', starter: car, latestTaskName: '部门领导审批',
-      process: keys('0501'), schemeName: '用车申请',
     },
     {
       // No execution id: the address carries the placeholder word for it.

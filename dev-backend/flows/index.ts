@@ -4,5 +4,6 @@ import type { FlowDef } from '../core/flowKit';
 import documents from './documents';
 import seal from './seal';
 import sealLoan from './sealLoan';
+import car from './car';
 
-export const flows: readonly FlowDef[] = [documents, seal, sealLoan];
+export const flows: readonly FlowDef[] = [documents, seal, sealLoan, car];

@@ -118,8 +118,8 @@ describe('dictionaries', () => {
 
 describe('catalogue', () => {
   it('answers a listed call without a handler with a plain success, and refuses an unlisted one', async () => {
-    const listed = await fetch(new URL('/api/usecarapplice/cancelCar?id=1', srv.url), {
-      method: 'PUT',
+    // The vehicle register's data source: catalogued, and read by no screen.
+    const listed = await fetch(new URL('/api/data-sources/e5c75d23bb7b2e138d3ea631cb297bcf/data', srv.url), {
       headers: { Authorization: 'Bearer test-token-zhangwei' },
     });
     expect(await listed.json()).toEqual({ code: 0, msg: '操作成功', data: null });

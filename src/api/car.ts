@@ -3,6 +3,10 @@ import { requestClient } from '@/common/requestClient';
 import { queryText, seg } from './path';
 import type {
   ApiResponse,
+  CarApplyRecord,
+  CarRecordRow,
+  CarStateQuery,
+  CarStateRow,
   EntitySaveBody,
   Id,
   PageData,
@@ -12,8 +16,9 @@ import type {
   UserRecord,
 } from './types';
 
-export function getUsecarappliceListApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageData<Record<string, unknown>>>('/api/usecarapplice', query);
+/** The car records of one trip state. */
+export function getUsecarappliceListApi(query: PageQuery = {}): Promise<PageResponse<CarRecordRow>> {
+  return requestClient.get<PageData<CarRecordRow>>('/api/usecarapplice', query);
 }
 
 export function getDriversApi(): Promise<ApiResponse<UserRecord[]>> {
@@ -29,13 +34,13 @@ export function submitCarApplyApi(body: EntitySaveBody): Promise<ApiResponse<str
   return requestClient.post<string>('/api/usecarapplice', body, { Isworkflow: true });
 }
 
-export function getCarApplyDetailApi(id: Id): Promise<ApiResponse<Record<string, unknown>>> {
-  return requestClient.get<Record<string, unknown>>(`/api/usecarapplice/${seg(id)}`);
+export function getCarApplyDetailApi(id: Id): Promise<ApiResponse<CarApplyRecord | null>> {
+  return requestClient.get<CarApplyRecord | null>(`/api/usecarapplice/${seg(id)}`);
 }
 
 /** Vehicles with their day states. */
-export function getCarStateApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageData<Record<string, unknown>>>('/api/vehiclefile/getCarState', query);
+export function getCarStateApi(query: CarStateQuery): Promise<PageResponse<CarStateRow>> {
+  return requestClient.get<PageData<CarStateRow>>('/api/vehiclefile/getCarState', query);
 }
 
 /** Saves an amended application; a truthy `data` counts as saved. */

@@ -385,7 +385,8 @@ export interface CirculationBody {
   officialNo: string;
   issuedAgency: string;
   title: string;
-  urgency: string;
+  /** As the record holds it: the level 1 to 3, or its text. */
+  urgency: number | string;
   remark: string;
   sendType: 3 | 4;
 }
@@ -769,7 +770,110 @@ export interface RescheduleCarBody {
   driver: string;
   id: string;
   license: string;
-  msn_notice: string;
+  msn_notice: '2';
+}
+
+// ---------------------------------------------------------------- cars
+
+/** A car-use application (`carApplyRecord`), as stored. */
+export interface CarApplyRecord {
+  id?: string;
+  title?: string;
+  urgency?: number | string;
+  reason?: string;
+  /** "yyyy-mm-dd hh:MM:ss". */
+  start_time?: string;
+  end_time?: string;
+  start_location?: string;
+  end_location?: string;
+  /** User ids joined with ",". */
+  car_userid?: string;
+  /** The car users' names, set by the backend. */
+  car_username?: string;
+  count?: number | string;
+  fileList?: AttachmentEntry[];
+  /** "1": no car is available; "2" otherwise. */
+  msn_notice?: string;
+  license?: string;
+  /** The driver's user id. */
+  driver?: string;
+  driver_name?: string;
+  F_CreateUserId?: string;
+  pro_inst_id?: string;
+  [key: string]: unknown;
+}
+
+/** One use of a vehicle (`carUseEntry`): a booked trip. */
+export interface CarUseEntry {
+  /** The car application's record id. */
+  id?: string;
+  startTime?: string;
+  endTime?: string;
+  [key: string]: unknown;
+}
+
+/** One day of a vehicle (`carDayState`). */
+export interface CarDayState {
+  /** "yyyy-mm-dd". */
+  date?: string;
+  /** The end of the day. */
+  dateNight?: string;
+  /** "1": in the workshop. */
+  wbState?: string;
+  /** "1": its driver is on leave. */
+  driverState?: string;
+  ycsqStateVOList?: CarUseEntry[];
+  [key: string]: unknown;
+}
+
+/** A vehicle with its days (`carStateRow`). */
+export interface CarStateRow {
+  license?: string;
+  properties?: string;
+  seats?: number | string;
+  driverName?: string;
+  driverId?: string;
+  /** Weekday of the plate restriction, 1 Monday to 7 Sunday; 6 and 7 never restrict. */
+  limited?: number | string | null;
+  carStateVOList?: CarDayState[];
+  [key: string]: unknown;
+}
+
+/** The vehicle-state request: the window's first and last day as "yyyy-mm-dd". */
+export interface CarStateQuery {
+  keyword: string;
+  startTime: string;
+  endTime: string;
+  limit: number;
+  size: number;
+}
+
+/** A row of the car records. */
+export interface CarRecordRow {
+  id: string;
+  title?: string;
+  urgency?: string;
+  create_username?: string;
+  startUser?: string;
+  create_time_buz?: string;
+  car_userid?: string;
+  start_time_buz?: string;
+  start_time?: string;
+  end_time_buz?: string;
+  end_time?: string;
+  start_location?: string;
+  end_location?: string;
+  reason?: string;
+  license?: string;
+  /** The driver's name. */
+  driver?: string;
+  deploymentId?: string;
+  executionId?: string;
+  process_instance_id?: string;
+  task_id?: string;
+  /** The trip state, "1" to "5". */
+  state?: string;
+  [key: string]: unknown;
 }
 
 /** A task's feedback: the text and one attachment entry per uploaded file. */

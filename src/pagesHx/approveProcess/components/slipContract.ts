@@ -27,7 +27,7 @@ export interface SlipProps {
   fieldsMap?: FieldsMap;
   /** The task form's scheme (`F_Id`, `F_Type`, `F_Name`, `F_UrlAddress`); empty for a record loaded by document id. */
   schemeInfo?: Partial<SchemeInfo>;
-  /** The task; empty for a record loaded by document id. */
+  /** The task of the screen's address; empty for a reading (kinds 3 and 4) and the ledger. */
   taskId?: string;
   /** The task form's field info (`node`, `F_Url`, `children`); empty for a record loaded by document id. */
   formFieldInfo?: FormFieldInfo;
