@@ -32,6 +32,8 @@ describe('route table', () => {
       '/pagesHx/receivingApprovalNotice/index',
       '/pagesHx/draftOfficialDocuments/index',
       '/pagesHx/officialDocumentLedger/index',
+      '/pagesMeeting/chooseMeetingRoom/index',
+      '/pagesMeeting/records/index',
       '/pagesHxCar/useCarApproval/index',
       '/pagesHxCar/vehicleRecords/index',
       '/pagesHxCar/vehicleState/index',
@@ -39,6 +41,7 @@ describe('route table', () => {
       '/pagesSeal/sealChooseSeal/index',
       '/pagesSeal/loanApproval/index',
       '/pagesSeal/loanChooseSeal/index',
+      '/pagesLeave/leaveApproval/index',
       '/pagesCotasking/cotaskingpproval/index',
       '/pagesCotasking/waitFeedBack/index',
     ]);
