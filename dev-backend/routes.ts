@@ -25,5 +25,7 @@ import * as supervision from './handlers/supervision';
 import * as numbering from './handlers/numbering';
 
 export const handlerModules: readonly HandlerModule[] = [
-  auth, password, org, dict, numbering, todo, tasks, documents, workflow, circulation, supervision, files, car, meeting, leave, upload, seal, records,
+  auth, password, org, dict,
+  numbering,
+  todo, tasks, documents, workflow, circulation, supervision, files, car, meeting, leave, upload, seal, records,
 ];

@@ -45,16 +45,14 @@ async function chooseLeader(page: Page, name: string): Promise<void> {
   await expect(sheet(page)).toBeHidden();
 }
 
-// The passing copy of the slip stands in a box the screen hides from assistive technology, so its
-// popup's buttons are found by their text.
-const confirm = (page: Page) => dialog(page).locator('.button-wrapper__btn', { hasText: '确定' }).tap();
+const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确定' }).tap();
 
 test('an amended opinion outlives a tab switch and a failed save; the archive saves it with the handlers cleared, and only then is it forgotten', async ({ page, backend }) => {
   await openIncoming(page);
   await expect(opinionLine(page)).toContainText(ORIGINAL);
   expect(await storedValue(page, 'input_opinion')).toEqual({ text: ORIGINAL, input: true });
 
-  await opinionLine(page).locator('.slip-sheet__action', { hasText: '修改' }).tap();
+  await opinionLine(page).getByRole('button', { name: '修改' }).tap();
   await expect(dialog(page).locator('.agree-dialog__title')).toHaveText('拟办意见');
   await dialog(page).locator('textarea').fill('拟请财务部牵头，审计部配合。');
   await confirm(page);

@@ -14,8 +14,7 @@ const bar = (page: Page) => screen(page).locator('.approval-shell__bar');
 const dialog = (page: Page) => page.locator('.agree-dialog:visible');
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const valueOf = (page: Page, label: string) => slip(page).locator(`[data-row="${label}"] .slip-sheet__content`);
-// The passing copy of the slip stands in a box the screen hides from assistive technology.
-const confirm = (page: Page) => dialog(page).locator('.button-wrapper__btn', { hasText: '确定' }).tap();
+const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确定' }).tap();
 
 async function openTodo(page: Page, title: string): Promise<void> {
   await signIn(page, 'lina');

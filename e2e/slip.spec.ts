@@ -1,8 +1,8 @@
-// The approval slips over real tasks of the stand-in: the outgoing base slip (current and
-// earlier layout) and the discipline group's slip, hosted as the task screen hosts them, with
-// what the backend received checked in order.
+// The approval slips on the document task screen, opened from the to-do list over real tasks of
+// the stand-in: the outgoing base slip (current and earlier layout) and the discipline group's
+// slip, with what the backend received checked in order.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type Backend, type JournalEntry } from './support';
+import { test, expect, signIn, findTodoRow, todoIds, type Backend, type JournalEntry } from './support';
 import { leaderLists } from '../dev-backend/data/org';
 
 const HANDLE = '/api/workflow-task/task-handle';
@@ -13,21 +13,23 @@ const NUMBER_CALLS = ['/api/documentType', '/api/workflow-buz/autoNumber', '/api
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 /** The approval popup (the hidden slip's), once open. */
 const popup = (page: Page) => page.locator('.agree-dialog:visible', { has: page.locator('.approval-popup') });
-const visibleSlip = (page: Page) => page.getByTestId('visible').locator('.slip');
-const tab = (page: Page, name: string) => page.locator('.tab-bar__item', { hasText: name });
+const screen = (page: Page) => page.locator('.approve');
+const visibleSlip = (page: Page) => screen(page).locator('.approve__slip .slip');
+const tab = (page: Page, name: string) => screen(page).locator('.tab-bar__item', { hasText: name });
+const messageTab = (page: Page) => page.locator('.todo-card').first();
 const line = (page: Page, label: string) => visibleSlip(page).locator(`[data-row="${label}"]`);
 const year = () => String(new Date().getFullYear());
 
-/** Opens the task's slip from a launcher, so the back after a pass has somewhere to go. */
-async function openTask(page: Page, account: string, n: string): Promise<void> {
+/** Opens the task screen from the account's to-do row with the title. */
+async function openTask(page: Page, account: string, title: string): Promise<void> {
   await signIn(page, account);
-  await openRoute(page, '__test__/slip', { launcher: '1', taskId: `task-${n}`, processInstanceId: `pi-${n}` });
-  await page.getByTestId('launch').tap();
+  await page.goto('/#/pagesHx/notice/index');
+  await (await findTodoRow(page, title)).first().tap();
   await expect(visibleSlip(page)).toBeVisible();
 }
 
 async function agree(page: Page): Promise<Locator> {
-  await page.locator('.submit-button').getByRole('button', { name: '同意' }).tap();
+  await screen(page).locator('.approval-shell__bar').getByRole('button', { name: '同意' }).tap();
   await expect(popup(page)).toBeVisible();
   return popup(page);
 }
@@ -40,6 +42,7 @@ async function choose(page: Page, field: Locator, option: string): Promise<void>
   await page.locator('.van-popup:visible .van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).click();
   await page.locator('.van-popup:visible .van-picker__confirm').click();
   await expect(field).toHaveText(option);
+  await expect(page.locator('.van-picker:visible')).toHaveCount(0);
 }
 
 /** "修改" of the department opinion, a new text, "确定". */
@@ -52,10 +55,11 @@ async function editOpinion(page: Page, text: string): Promise<void> {
   await expect(line(page, '拟办部门意见：').locator('.sign-list__text')).toHaveText(text);
 }
 
-/** The calls of a pass, in order, from the test on (the popup's first calls come before it). */
+/** The calls of a pass, in order, from the test to the task handle (the popup's first calls come before it). */
 async function passCalls(backend: Backend, taskId: string): Promise<JournalEntry[]> {
   const all = await backend.journal((e) => e.path !== TODO);
-  return all.slice(all.findIndex((e) => e.path === `/api/workflow-task/test/${taskId}`));
+  const paths = all.map((e) => e.path);
+  return all.slice(paths.indexOf(`/api/workflow-task/test/${taskId}`), paths.lastIndexOf(HANDLE) + 1);
 }
 const names = (calls: JournalEntry[]) => calls.map((e) => `${e.method} ${e.path}`);
 const saved = (entry: JournalEntry | undefined, key: string) => (entry?.body as Record<string, Record<string, unknown>>)[key];
@@ -64,13 +68,11 @@ async function quiet(page: Page, path: string, account: string): Promise<unknown
   const res = await page.request.get(path, { headers: { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' } });
   return ((await res.json()) as { data: unknown }).data;
 }
-const todoIds = async (page: Page, account: string) =>
-  ((await quiet(page, `${TODO}?limit=1&size=100&keyword=`, account)) as { Rows: { id: string }[] }).Rows.map((r) => r.id);
 
 test('the current outgoing slip: "签发" with a leader and a number; the edited department opinion, kept across a tab switch, is saved', async ({ page, backend }) => {
   const [chair] = leaderLists.group();
-  await openTask(page, 'zhangwei', '0103');
-  expect(await todoIds(page, 'zhangwei')).toContain('gw-fw-0103');
+  await openTask(page, 'zhangwei', '关于加强办公用房管理的通知');
+  expect(await todoIds(page.request, 'zhangwei')).toContain('gw-fw-0103');
   await editOpinion(page, '同意印发，请各部门抓紧落实。');
   await tab(page, '流转记录').tap();
   await tab(page, '发文审批笺').tap();
@@ -87,7 +89,7 @@ test('the current outgoing slip: "签发" with a leader and a number; the edited
   const tail = await dialog.locator('.generate-no__tail').inputValue();
   await confirm(dialog);
   await expect(toast(page, '提交成功')).toBeVisible();
-  await expect(page.getByTestId('launch')).toBeVisible();
+  await expect(messageTab(page)).toBeVisible();
 
   const calls = await passCalls(backend, 'task-0103');
   expect(names(calls)).toEqual([
@@ -116,14 +118,14 @@ test('the current outgoing slip: "签发" with a leader and a number; the edited
     { F_Id: 'gw-fw-0103', F_FormId: 'form-doc-bgs', F_Type: '1', F_UrlAddress: 'officeposttwo' },
   ]);
 
-  expect(await todoIds(page, 'zhangwei')).not.toContain('gw-fw-0103');
+  expect(await todoIds(page.request, 'zhangwei')).not.toContain('gw-fw-0103');
   const waiting = (await quiet(page, '/api/workflow-task/candidate-users?processInstanceId=pi-0103', 'zhangwei')) as { F_UserId: string }[];
   expect(waiting.map((u) => u.F_UserId)).toEqual([chair.F_UserId]);
 });
 
 test('the earlier outgoing slip: its own next steps; a test answering false saves nothing and keeps the popup', async ({ page, backend }) => {
   await backend.scenario({ method: 'POST', path: '/api/workflow-task/test/:taskId', data: false });
-  await openTask(page, 'lina', '0130');
+  await openTask(page, 'lina', '关于做好2025年防汛工作的通知');
   await expect(visibleSlip(page).locator('[data-part="核签："]')).toHaveCount(0);
   const dialog = await agree(page);
   await expect(dialog.locator('[data-field="whether_second_review"]')).toHaveCount(0);
@@ -141,7 +143,7 @@ test('the earlier outgoing slip: its own next steps; a test answering false save
 
 test('a save answered without data keeps the popup and the edit; the retry saves it. A double tap sends one pass', async ({ page, backend }) => {
   await backend.scenario({ method: 'PUT', path: '/api/issueadrafttwo/gw-fw-0101', data: null });
-  await openTask(page, 'zhangwei', '0101');
+  await openTask(page, 'zhangwei', '关于印发《2026年安全生产工作要点》的通知');
   await editOpinion(page, '请办公室核稿后报签。');
   const dialog = await agree(page);
   await confirm(dialog);
@@ -155,7 +157,7 @@ test('a save answered without data keeps the popup and the edit; the retry saves
   await confirm(dialog);
   await confirm(dialog);
   await expect(toast(page, '提交成功')).toBeVisible();
-  await expect(page.getByTestId('launch')).toBeVisible();
+  await expect(messageTab(page)).toBeVisible();
 
   const saves = await backend.journal({ method: 'PUT', path: '/api/issueadrafttwo/gw-fw-0101' });
   expect(saves.map((s) => saved(s, 'tavo_fwgl_fwspjEntity').verification)).toEqual(['请办公室核稿后报签。', '请办公室核稿后报签。']);
@@ -164,7 +166,7 @@ test('a save answered without data keeps the popup and the edit; the retry saves
 });
 
 test('the discipline group\'s slip: its two next steps in order, a taken number refused, then the pass with its number', async ({ page, backend }) => {
-  await openTask(page, 'lina', '0131');
+  await openTask(page, 'lina', '关于开展2026年度作风建设专项检查的通知');
   const dialog = await agree(page);
   const tail = dialog.locator('.generate-no__tail');
   await expect(tail).toHaveValue(/^\d+$/);
@@ -212,16 +214,25 @@ test('the discipline group\'s slip: its two next steps in order, a taken number 
     opinion: '',
   });
   expect(JSON.parse(String((second[4].body as Record<string, unknown>).keyValue))[0]).toMatchObject({ F_UrlAddress: 'disciplinedispatch' });
-  expect(await todoIds(page, 'lina')).not.toContain('gw-fw-0131');
+  expect(await todoIds(page.request, 'lina')).not.toContain('gw-fw-0131');
 });
 
 test('screenshot: the current outgoing slip and its approval popup', async ({ page }) => {
   test.skip(!process.env.UPDATE_DOCS_SCREENSHOTS, 'set UPDATE_DOCS_SCREENSHOTS=1 to redraw docs/slip-basepost4.png and docs/slip-basepost4-popup.png');
-  await openTask(page, 'zhangwei', '0103');
+  await openTask(page, 'zhangwei', '关于加强办公用房管理的通知');
   await expect(line(page, '部门负责人：').locator('.sign-list__image')).toBeVisible();
   await page.screenshot({ path: 'docs/slip-basepost4.png' });
   const dialog = await agree(page);
   await choose(page, dialog.locator('[data-field="sign_issue"]'), '签发');
   await expect(dialog.locator('.generate-no__tail')).toHaveValue(/^\d+$/);
   await page.screenshot({ path: 'docs/slip-basepost4-popup.png' });
+});
+
+test('a document read by its document id (a reading) shows the compact view: its title, number and urgency', async ({ page }) => {
+  await openTask(page, 'zhangwei', '关于调整差旅费报销标准的通知');
+  await expect(visibleSlip(page).locator('.slip-sheet__line')).toHaveCount(2);
+  await expect(line(page, '标题：')).toContainText('关于调整差旅费报销标准的通知');
+  await expect(line(page, '发文字号：')).toContainText('岚舟集团发〔2026〕29号');
+  await expect(line(page, '发文字号：')).toContainText('缓急：平急');
+  await expect(visibleSlip(page).locator('.slip-sheet__banner')).toHaveCount(0);
 });

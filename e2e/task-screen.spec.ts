@@ -62,9 +62,10 @@ test('an outgoing approval opens with its title, tabs and coloured history; "编
   await expect(title(page)).toHaveText('发文审批');
   await expect(tabNames(page)).toHaveText(['发文审批笺', '流转记录', '附件查看']);
   await expect(screen(page).locator('.approve__slip [data-row="标题："]')).toContainText(OUTGOING.title);
-  // The side loads fill the delivery lists into the record.
+  // The side loads fill the delivery lists into the record and ask for the drafter's name (the
+  // outgoing slip does not draw it).
   await expect(screen(page).locator('.approve__slip [data-row="主送："]')).toContainText('集团各部门,财务部,人力资源部');
-  await expect(screen(page).locator('.approve__slip [data-row="抄送："]')).toContainText('杭芃瀚,各子公司');
+  await backend.waitForCalls({ method: 'GET', path: '/api/users/info/u-0002' });
   await expect(bar(page).getByRole('button')).toHaveText(['回退', '同意', /转办/]);
 
   const [form] = await backend.journal({ method: 'GET', path: FORM });

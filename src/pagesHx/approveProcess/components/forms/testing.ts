@@ -2,7 +2,7 @@
 // and a slip hosted as the task screen hosts it.
 import { vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive, ref, type Component } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { provideSlipSession } from '../slipSession';
 import { getFieldsMap } from '@/common/constants';
 import type { FieldsEntry } from '@/common/types';
@@ -75,7 +75,10 @@ export function hostSlip(slip: Component, props: Partial<SlipProps>) {
   });
   const w = mount(Host, { attachTo: document.body });
   const visible = () => w.find('.visible-copy');
-  const popup = () => w.find('.hidden-copy').findAll('.agree-dialog').find((d) => d.find('.approval-popup').exists())!;
+  // The slips' dialogs are drawn at the end of the body; only an opened one has content (the
+  // approval popup is opened in the hidden instance only, an edit in the visible one only).
+  const dialogs = () => new DOMWrapper(document.body).findAll('.agree-dialog');
+  const popup = () => dialogs().find((d) => d.find('.approval-popup').exists())!;
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(50);
     await flushPromises();
@@ -98,7 +101,7 @@ export function hostSlip(slip: Component, props: Partial<SlipProps>) {
     async edit(line: string, title: string, text: string, button: '确定' | '取消' = '确定') {
       await visible().find(`[data-row="${line}"] .slip-sheet__action`).trigger('click');
       await settle();
-      const dialog = visible().findAll('.agree-dialog').find((d) => d.find('.agree-dialog__title').text() === title)!;
+      const dialog = dialogs().find((d) => d.find('.agree-dialog__title').text() === title)!;
       await dialog.find('textarea').setValue(text);
       await dialog.findAll('.button-wrapper__btn')[button === '确定' ? 1 : 0].trigger('click');
       await flushPromises();
@@ -109,7 +112,7 @@ export function hostSlip(slip: Component, props: Partial<SlipProps>) {
     },
     /** Sets a popup control as the user would: a choice's value or a picker's ids. */
     async set(field: string, value: string | string[]) {
-      (popup().findComponent(`[data-field="${field}"]`) as VueWrapper).vm.$emit('input', value);
+      (w.findComponent(`[data-field="${field}"]`) as VueWrapper).vm.$emit('input', value);
       await flushPromises();
     },
     /** "确定" of the hidden slip's approval popup. */

@@ -7,7 +7,7 @@ vi.mock('@/platform/feedback', () => import('@/workflow/testMocks').then((m) => 
 vi.mock('@/platform/navigation', () => import('@/workflow/testMocks').then((m) => m.navigationMock()));
 
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { getApp } from '@/appConfig';
 import { showToast } from '@/platform/feedback';
 import { navigateBack } from '@/platform/navigation';
@@ -75,7 +75,9 @@ function host(slip: Component, props: Partial<SlipProps>) {
   const w = mount(Host, { attachTo: document.body });
   wrappers.push(w);
   const visible = () => w.find('.visible-copy');
-  const dialogs = () => w.findAll('.agree-dialog');
+  // The slips' dialogs are drawn at the end of the body; only an opened one has content.
+  const dialogs = () => new DOMWrapper(document.body).findAll('.agree-dialog');
+  const editDialog = () => dialogs().find((d) => d.text().includes('拟办部门意见'))!;
   return {
     w,
     tab,
@@ -86,7 +88,7 @@ function host(slip: Component, props: Partial<SlipProps>) {
     async editOpinion(text: string) {
       await visible().find('.slip-sheet__action').trigger('click');
       await vi.advanceTimersByTimeAsync(50);
-      const edit = visible().findAll('.agree-dialog').find((d) => d.text().includes('拟办部门意见'))!;
+      const edit = editDialog();
       await edit.find('textarea').setValue(text);
       await edit.findAll('.button-wrapper__btn')[1].trigger('click');
       await flushPromises();
@@ -97,11 +99,12 @@ function host(slip: Component, props: Partial<SlipProps>) {
     },
     /** "确定" of the hidden slip's approval popup. */
     async confirm() {
-      const popup = w.find('.hidden-copy').findAll('.agree-dialog').find((d) => d.find('.approval-popup').exists())!;
+      const popup = dialogs().find((d) => d.find('.approval-popup').exists())!;
       await popup.findAll('.button-wrapper__btn')[1].trigger('click');
       await flushPromises();
     },
     dialogs,
+    editDialog,
   };
 }
 
@@ -169,14 +172,14 @@ describe('a slip on the task screen', () => {
 
   it('a draft left by a tap beside the edit is there when it opens again; "取消" drops it', async () => {
     const s = host(slips.basePost4!, { data: RECORD, fieldsMap: OUTGOING_MAP });
-    const edit = () => s.visible().findAll('.agree-dialog').find((d) => d.text().includes('拟办部门意见'))!;
+    const edit = s.editDialog;
     const open = async () => {
       await s.visible().find('.slip-sheet__action').trigger('click');
       await vi.advanceTimersByTimeAsync(50);
     };
     await open();
     await edit().find('textarea').setValue('写了一半');
-    await s.visible().findAll('.van-overlay').at(-1)!.trigger('click');
+    await new DOMWrapper(document.body).findAll('.van-overlay').at(-1)!.trigger('click');
     await vi.advanceTimersByTimeAsync(50);
     await open();
     expect((edit().find('textarea').element as HTMLTextAreaElement).value).toBe('写了一半');
@@ -199,7 +202,8 @@ describe('a slip on the task screen', () => {
     await s.confirm();
     expect(backend.calls(SAVE, 'PUT')).toHaveLength(1);
     expect(backend.calls(HANDLE)).toHaveLength(1);
-    expect(s.w.find('.hidden-copy').findAll('.button-wrapper .base-button[aria-busy="true"]')).toHaveLength(1);
+    const popup = s.dialogs().find((d) => d.find('.approval-popup').exists())!;
+    expect(popup.findAll('.button-wrapper .base-button[aria-busy="true"]')).toHaveLength(1);
   });
 
   it('a type the registry does not know: "出错了，请联系管理员", nothing sent', async () => {
