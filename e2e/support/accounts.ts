@@ -1,6 +1,7 @@
 // A second account beside the test's own page: its own browser context (its own storage), with
 // the phone settings of the test page, failing on any page or console error of its own.
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { signIn } from './session';
 
 export async function asSecondUser(browser: Browser, baseURL: string, run: (page: Page) => Promise<void>): Promise<void> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
@@ -14,6 +15,14 @@ export async function asSecondUser(browser: Browser, baseURL: string, run: (page
   } finally {
     await context.close();
   }
+}
+
+/** The same, signed in as the account before `run` starts. */
+export async function asAccount(browser: Browser, baseURL: string, account: string, run: (page: Page) => Promise<void>): Promise<void> {
+  await asSecondUser(browser, baseURL, async (page) => {
+    await signIn(page, account);
+    await run(page);
+  });
 }
 
 /** The to-do row with the title, scrolling down the list (which loads further pages) until it is drawn. */
