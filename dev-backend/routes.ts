@@ -22,7 +22,10 @@ import * as upload from './handlers/upload';
 import * as seal from './handlers/seal';
 import * as records from './handlers/records';
 import * as supervision from './handlers/supervision';
+import * as numbering from './handlers/numbering';
 
 export const handlerModules: readonly HandlerModule[] = [
-  auth, password, org, dict, todo, tasks, documents, workflow, circulation, supervision, files, car, meeting, leave, upload, seal, records,
+  auth, password, org, dict,
+  numbering,
+  todo, tasks, documents, workflow, circulation, supervision, files, car, meeting, leave, upload, seal, records,
 ];

@@ -61,10 +61,11 @@ test('an outgoing approval opens with its title, tabs and coloured history; "编
   await openTodo(page, OUTGOING.title);
   await expect(title(page)).toHaveText('发文审批');
   await expect(tabNames(page)).toHaveText(['发文审批笺', '流转记录', '附件查看']);
-  await expect(screen(page).locator('.approve__slip [data-line="title"]')).toContainText(OUTGOING.title);
-  // The side loads fill the delivery lists and the drafter's name into the record.
-  await expect(screen(page).locator('.approve__slip [data-line="main_delivery"]')).toContainText('集团各部门,财务部,人力资源部');
-  await expect(screen(page).locator('.approve__slip [data-line="drafter_name"]')).toContainText('李纳');
+  await expect(screen(page).locator('.approve__slip [data-row="标题："]')).toContainText(OUTGOING.title);
+  // The side loads fill the delivery lists into the record and ask for the drafter's name (the
+  // outgoing slip does not draw it).
+  await expect(screen(page).locator('.approve__slip [data-row="主送："]')).toContainText('集团各部门,财务部,人力资源部');
+  await backend.waitForCalls({ method: 'GET', path: '/api/users/info/u-0002' });
   await expect(bar(page).getByRole('button')).toHaveText(['回退', '同意', /转办/]);
 
   const [form] = await backend.journal({ method: 'GET', path: FORM });
@@ -283,7 +284,7 @@ test('screenshots of the task screen for the README', async ({ page }) => {
   test.skip(!process.env.UPDATE_DOCS_SCREENSHOTS, 'set UPDATE_DOCS_SCREENSHOTS=1 to redraw docs/task-screen-*.png');
   await openMessageTab(page);
   await openTodo(page, OUTGOING.title);
-  await expect(screen(page).locator('.approve__slip [data-line="drafter_name"]')).toBeVisible();
+  await expect(screen(page).locator('.approve__slip [data-row="主送："]')).toContainText('集团各部门');
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'docs/task-screen-slip.png' });
   await tab(page, '流转记录').tap();

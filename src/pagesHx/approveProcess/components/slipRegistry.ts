@@ -4,10 +4,11 @@
 import type { Component } from 'vue';
 import type { FormEntry } from '../registry';
 import FallbackForm from './forms/fallbackForm.vue';
+import { slips } from './forms/definitions';
 import { SLIP_NAMES, type SlipName } from './slipContract';
 
 /** The slips built so far, by name; the others show the fallback form. */
-const built: Partial<Record<SlipName, Component>> = {};
+const built: Partial<Record<SlipName, Component>> = slips;
 
 /** Every registered name with its component. */
 export const slipComponents: Readonly<Record<SlipName, Component>> = Object.freeze(
