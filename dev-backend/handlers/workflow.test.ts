@@ -123,7 +123,7 @@ describe('the sample documents', () => {
       const entry = formEntry(s.name);
       expect(entry?.officialType, s.code).toBe(s.task.officialType);
       // The rollback takes the entity's path word from the end of the scheme's address.
-      if (isSavedEntry(entry)) expect(s.urlAddress.split('/').pop(), s.code).toBe(entry.postType);
+      if (isSavedEntry(entry)) expect(s.urlAddress?.split('/').pop(), s.code).toBe(entry.postType);
     }
   });
 

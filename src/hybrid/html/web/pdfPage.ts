@@ -5,6 +5,7 @@ import { readLocalQuery, webUrl } from '@/platform/webView/address';
 import { tellHost } from '@/platform/webView/channel';
 import { openPdf, type PdfDocument, type PdfPage } from './pdf/document';
 import { drawPage, pageViewport, type DecodedImage } from './pdf/draw';
+import { readCapped } from './pdf/filters';
 
 /** Pages are drawn at most at this many device pixels per CSS pixel. */
 const MAX_PIXEL_RATIO = 2;
@@ -50,26 +51,7 @@ async function fetchBytes(win: Window, url: string): Promise<Uint8Array> {
     if (Number(res.headers.get('content-length')) > MAX_FILE_BYTES) throw new Error('too large');
     if (!res.body) return new Uint8Array(await res.arrayBuffer());
     // Read piece by piece, so a file that says nothing of its size stops at the limit too.
-    const reader = res.body.getReader();
-    const parts: Uint8Array[] = [];
-    let size = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.length;
-      if (size > MAX_FILE_BYTES) {
-        reader.cancel().catch(() => undefined);
-        throw new Error('too large');
-      }
-      parts.push(value);
-    }
-    const bytes = new Uint8Array(size);
-    let at = 0;
-    for (const part of parts) {
-      bytes.set(part, at);
-      at += part.length;
-    }
-    return bytes;
+    return await readCapped(res.body, MAX_FILE_BYTES, () => new Error('too large'));
   } finally {
     win.clearTimeout(timer);
   }

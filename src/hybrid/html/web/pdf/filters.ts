@@ -17,34 +17,51 @@ export function filtersOf(dict: PdfDict, resolve: (v: PdfValue | undefined) => P
   }));
 }
 
-/** Inflates `data`; fails with `PdfTooComplex` as soon as more than `limit` bytes come out. */
-async function inflate(data: Uint8Array, limit: number): Promise<Uint8Array> {
+/**
+ * A stream's bytes, read whole. Once more than `limit` bytes have come the stream is cancelled
+ * and the read fails with `tooLarge()`, before more is held. With `keepOnBreak`, a stream that
+ * breaks after some data yields the data that came.
+ */
+export async function readCapped(
+  stream: ReadableStream<Uint8Array>,
+  limit: number,
+  tooLarge: () => Error,
+  keepOnBreak = false,
+): Promise<Uint8Array> {
+  const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
-  const reader = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate')).getReader();
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       size += value.length;
-      // A few kilobytes can inflate to gigabytes: stop before holding them.
       if (size > limit) {
         reader.cancel().catch(() => undefined);
-        throw new PdfTooComplex('stream too large');
+        throw tooLarge();
       }
       chunks.push(value);
     }
   } catch (err) {
-    // Many writers leave junk after the compressed data: keep what was inflated.
-    if (err instanceof PdfTooComplex || !chunks.length) throw err;
+    if (!keepOnBreak || size > limit || !chunks.length) throw err;
   }
-  const out = new Uint8Array(size);
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
   let at = 0;
   for (const c of chunks) {
     out.set(c, at);
     at += c.length;
   }
   return out;
+}
+
+/**
+ * Inflates `data`; fails with `PdfTooComplex` as soon as more than `limit` bytes come out (a few
+ * kilobytes can inflate to gigabytes). Many writers leave junk after the compressed data: what
+ * was inflated before it is kept.
+ */
+function inflate(data: Uint8Array, limit: number): Promise<Uint8Array> {
+  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
+  return readCapped(stream, limit, () => new PdfTooComplex('stream too large'), true);
 }
 
 function num(d: PdfDict | undefined, key: string, fallback: number): number {
