@@ -16,11 +16,16 @@ import * as circulation from './handlers/circulation';
 import * as documents from './handlers/documents';
 import * as files from './handlers/files';
 import * as car from './handlers/car';
+import * as meeting from './handlers/meeting';
+import * as leave from './handlers/leave';
 import * as upload from './handlers/upload';
 import * as seal from './handlers/seal';
 import * as records from './handlers/records';
 import * as supervision from './handlers/supervision';
+import * as numbering from './handlers/numbering';
 
 export const handlerModules: readonly HandlerModule[] = [
-  auth, password, org, dict, todo, tasks, documents, workflow, circulation, supervision, files, car, upload, seal, records,
+  auth, password, org, dict,
+  numbering,
+  todo, tasks, documents, workflow, circulation, supervision, files, car, meeting, leave, upload, seal, records,
 ];

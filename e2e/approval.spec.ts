@@ -1,8 +1,8 @@
 // The approval shell on the test-only page, over a real task of the stand-in's engine: the
 // outgoing document gw-fw-0101 waits at "部门负责人审核" for zhangwei; a pass sends it on to the
 // office clerk lina, a rollback back to its drafter.
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, asSecondUser, findTodoRow, type Backend, type JournalEntry } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, openRoute, asSecondUser, findTodoRow, todoIds, type Backend, type JournalEntry } from './support';
 
 const TASK = { taskId: 'task-0101', processInstanceId: 'pi-0101' };
 const RECORD = 'gw-fw-0101';
@@ -29,16 +29,6 @@ async function pass(page: Page, opinion: string): Promise<void> {
   await bar(page).getByRole('button', { name: '同意' }).tap();
   await page.getByTestId('opinion').locator('textarea').fill(opinion);
   await page.locator('.button-wrapper:visible').getByRole('button', { name: '确定' }).tap();
-}
-
-/** The to-do rows the account's message tab would list, read without entering the journal. */
-async function todoIds(request: APIRequestContext, account: string): Promise<string[]> {
-  const res = await request.get(TODO, {
-    params: { limit: 1, size: 100, keyword: '' },
-    headers: { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' },
-  });
-  const body = (await res.json()) as { data: { Rows: { id: string }[] } };
-  return body.data.Rows.map((r) => r.id);
 }
 
 const bodyOf = (entry: JournalEntry) => entry.body as Record<string, unknown>;

@@ -3,7 +3,7 @@
 // asks first), a trip without a car, a booked trip cancelled and given another car, and an
 // application back with its applicant.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, findTodoRow, type JournalEntry } from './support';
 
 const NOW = new Date('2026-04-06T09:00:00+08:00');
 const CAR = '/api/usecarapplice';
@@ -42,7 +42,7 @@ async function leaderPasses(request: APIRequestContext, id: string): Promise<voi
 
 /** Chooses day, hour and minute in the open date-time picker and confirms. */
 async function pickTime(page: Page, field: Locator, day: string, hour: string, minute = '00'): Promise<void> {
-  await field.locator('.date-time-field').click();
+  await field.locator('.date-time-picker').click();
   const group = page.locator('.van-picker-group').filter({ visible: true });
   // The date's picker, then the time's; an option is chosen by tapping it.
   const option = (picker: number, column: number, text: string) =>
@@ -60,13 +60,7 @@ const carBody = (e: JournalEntry) => (e.body as { tavo_clgl_ycsqEntity: Record<s
 /** From a tab page: the message tab, then the to-do row with the title, going down the list until it is drawn. */
 async function openTodo(page: Page, title: string): Promise<void> {
   await page.locator('.nav-tab', { hasText: '消息' }).tap();
-  const card = page.locator('.todo-card', { hasText: title });
-  await expect(page.locator('.todo-card').first()).toBeVisible();
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
-    await page.waitForTimeout(100);
-  }
-  await card.first().tap();
+  await (await findTodoRow(page, title)).first().tap();
 }
 
 test('apply, and dispatch a busy car after the warning: the body, the trip\'s window and the PUT carry plate and driver', async ({ page, backend, request }) => {
@@ -261,6 +255,9 @@ test('a trip entered without a process offers its cancel to its applicant only',
   await expect(page.locator('h1').filter({ visible: true }).first()).toHaveText('用车详情');
   await expect(bar(page).getByRole('button')).toHaveText(['返回', '重新调度']);
   await expect(page.locator('.tab-bar__item', { hasText: '流转记录' })).toHaveCount(0);
+  // A short record keeps its bar at the foot of the screen, not under its last row.
+  const box = (await bar(page).boundingBox())!;
+  expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0);
 });
 
 test('back with its applicant: the stored end, passenger count and files show, and the pass saves them as they were', async ({ page, backend }) => {

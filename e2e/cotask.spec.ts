@@ -84,10 +84,14 @@ test('a new task: a template replaces the unsaved rows without its ids, a unit a
   await expect.poll(() => hashOf(page)).toBe(`#${ROUTES.apply}`);
   await expect(form.locator('.select-item__person')).toHaveText(['李纳', '郝泓溪']);
 
-  // Then one more row, filled from the trees.
+  // Then two more rows, filled from the trees: a company with child companies shows only those,
+  // the head office (without any) its departments.
   const [clerk] = peopleOfDept('d-rd-office');
+  const [secretary] = peopleOfDept('d-office-sec');
   await form.locator('.select-item__add').tap();
   await chooseReceiver(page, 2, ['岚舟建设有限公司', '岚舟路桥工程有限公司', '综合科'], clerk.F_RealName);
+  await form.locator('.select-item__add').tap();
+  await chooseReceiver(page, 3, ['岚舟集团总部', '办公室', '秘书科'], secretary.F_RealName);
 
   const [chooserFile] = await Promise.all([page.waitForEvent('filechooser'), form.locator('.task-apply__files .upload-file__add').tap()]);
   await chooserFile.element().setInputFiles({ name: '预算表.txt', mimeType: 'text/plain', buffer: Buffer.from('预算') });
@@ -115,7 +119,9 @@ test('a new task: a template replaces the unsaved rows without its ids, a unit a
     ['财务部', '李纳', 0, 1],
     ['人力资源部', '郝泓溪', 1, undefined],
     ['综合科', clerk.F_RealName, 2, undefined],
+    ['秘书科', secretary.F_RealName, 3, undefined],
   ]);
+  expect(rows[3]).toMatchObject({ js_dept: 'd-office-sec', js_user: secretary.F_UserId });
   expect(rows.every((r) => !('id' in r))).toBe(true);
 
   // The list shows it, and the receiver has it on her to-do list.

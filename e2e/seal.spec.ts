@@ -2,8 +2,8 @@
 // applies, the second approver passes it from her to-do list or her approval list, the seal keeper
 // rolls it back, the applicant amends it and passes it again. Checked against what the backend
 // received.
-import type { Browser, Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type JournalEntry } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signIn, openRoute, asAccount, findTodoRow, type JournalEntry } from './support';
 
 const KIND = '用印申请（党委、行政）';
 const WORD = 'sealapplicationunit';
@@ -55,11 +55,14 @@ async function openSealForm(page: Page, kind = KIND): Promise<void> {
   await expect.poll(() => hashPath(page)).toBe('/pagesSeal/sealApplication/index');
 }
 
-/** Opens the chooser of the seal row and chooses the seal. */
-async function chooseSeal(page: Page, index: number, name: string): Promise<void> {
+/** Opens the chooser of the seal row and chooses the seal; `leftOut`, a seal of another row, is not offered. */
+async function chooseSeal(page: Page, index: number, name: string, leftOut?: string): Promise<void> {
   await row(page, '印章明细').locator('.seal-rows__name').nth(index).click();
   await expect.poll(() => hashPath(page)).toBe('/pagesSeal/sealChooseSeal/index');
-  await page.locator('.register-card', { hasText: name }).getByRole('button', { name: '选择' }).click();
+  const card = page.locator('.register-card', { hasText: name });
+  await expect(card).toBeVisible();
+  if (leftOut) await expect(page.locator('.register-card', { hasText: leftOut })).toHaveCount(0);
+  await card.getByRole('button', { name: '选择' }).click();
   await expect.poll(() => hashPath(page)).toBe('/pagesSeal/sealApplication/index');
 }
 
@@ -69,7 +72,7 @@ async function fillSealForm(page: Page): Promise<void> {
   await pickOption(page, row(page, '用章用途').locator('.picker-select'), '合同协议');
   await chooseSeal(page, 0, '集团公章');
   await row(page, '印章明细').locator('.rows-editor__add').click();
-  await chooseSeal(page, 1, '合同专用章');
+  await chooseSeal(page, 1, '合同专用章', '集团公章');
   await upload(page, row(page, '用印附件'), '用印文件.pdf');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(dialogOf(page)).toBeVisible();
@@ -77,23 +80,6 @@ async function fillSealForm(page: Page): Promise<void> {
 
 const dialogOf = (page: Page) => page.locator('.agree-dialog:visible');
 
-/** A second account in a context of its own; its console errors fail the test too. */
-async function asAccount(browser: Browser, baseURL: string, account: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  const errors: string[] = [];
-  context.on('weberror', (e) => errors.push(e.error().message));
-  context.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-  try {
-    const page = await context.newPage();
-    await signIn(page, account);
-    await run(page);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-}
-
-/** The to-do row with the title, scrolling down the list until it is drawn, tapped. */
 /** A fresh start of the app on the route, whatever screens were open. */
 let starts = 0;
 async function freshStart(page: Page, route: string): Promise<void> {
@@ -101,15 +87,10 @@ async function freshStart(page: Page, route: string): Promise<void> {
   await page.goto(`/?start=${starts}#/${route}`);
 }
 
+/** A fresh start on the message tab, then the to-do row with the title, tapped. */
 async function openTodo(page: Page, title: string): Promise<void> {
   await freshStart(page, 'pagesHx/notice/index');
-  const card = page.locator('.todo-card', { hasText: title });
-  await expect(page.locator('.todo-card').first()).toBeVisible();
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
-    await page.waitForTimeout(50);
-  }
-  await card.first().tap();
+  await (await findTodoRow(page, title)).first().tap();
 }
 
 /** How many seal-use tasks wait for the account, asked outside the journal. */
@@ -140,7 +121,7 @@ test('seal use: applied, passed by the department head, rolled back by the keepe
   await expect.poll(() => hashPath(page)).toBe('/pagesSeal/sealApplication/index');
 
   await fillSealForm(page);
-  // The second chooser left out the first row's seal.
+  // The second chooser was opened with the first row's seal to leave out, and asked for every seal.
   const secondChooser = (await backend.journal({ path: '/api/sealinfo/resource' })).at(-1)!;
   expect(secondChooser.query).toMatchObject({ yz_name: '' });
   await expect(row(page, '印章明细').locator('.seal-rows__name')).toHaveText(['集团公章', '合同专用章']);

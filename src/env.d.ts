@@ -24,4 +24,5 @@ interface ImportMetaEnv {
   readonly VITE_EXCLUDED_DEPT_NAME?: string;
   readonly VITE_EXCLUDED_CHILD_DEPT_NAME?: string;
   readonly VITE_ORG_CHART_EXCLUDED_GROUP?: string;
+  readonly VITE_ADD_SIGNER_EXCLUDED_NAMES?: string;
 }

@@ -40,6 +40,11 @@ export interface EntityDef {
    * people a form chose by id); laid over the record.
    */
   derive?(record: Rec): Rec;
+  /**
+   * Why the backend refuses to save the record (a booking of a room that is taken), or undefined.
+   * `others` are the entity's other stored records.
+   */
+  refuseSave?(record: Rec, others: readonly Rec[]): string | undefined;
 }
 
 /** What the rules of a node see: the saved record and who started the process. */

@@ -237,6 +237,26 @@ describe('hand-over and reset', () => {
     expect(history(pi).at(-2)).toMatchObject({ btnValue: '转办', candidate: '李纳', message: '转办给金岑筠' });
   });
 
+  it('added signers join the open step, which then moves on only when each of them has passed', () => {
+    const { id, pi, row } = started();
+    const taskId = row().process!.taskId;
+    const list = (...entries: Record<string, unknown>[]) => ({ taskId, userListStr: JSON.stringify(entries) });
+    expect(wf.addSigners(A, list({ F_UserId: C }))).toEqual({ ok: false, msg: '您不是该任务的当前办理人' });
+    expect(wf.addSigners(B, list({ F_UserId: B, disabled: true }))).toEqual({ ok: false, msg: '请选择审批人' });
+    expect(wf.addSigners(B, { taskId, userListStr: 'x' })).toMatchObject({ ok: false });
+
+    expect(wf.addSigners(B, list({ F_UserId: C, disabled: false, selected: true }, { F_UserId: B, disabled: true }))).toEqual({ ok: true, data: null });
+    expect(row().handlers).toEqual([B, C]);
+    expect(todo(C)).toContain(id);
+    expect(history(pi).at(-2)).toMatchObject({ btnValue: '加签', message: '加签：金岑筠' });
+
+    save(id, { next_node: '1' });
+    expect(wf.handle(B, handleBody(taskId, id))).toEqual({ ok: true, data: null });
+    expect(row()).toMatchObject({ handlers: [C], latestTaskName: '部门负责人审批' });
+    expect(wf.handle(C, handleBody(taskId, id))).toEqual({ ok: true, data: null });
+    expect(row()).toMatchObject({ handlers: [B], latestTaskName: '人力资源部备案' });
+  });
+
   it('reset drops the started processes, their records and their rows', () => {
     const { id } = started();
     wf.reset();

@@ -61,6 +61,8 @@ interface Process {
   steps: number;
   /** Bound to its record (a started application until its binding call). */
   bound: boolean;
+  /** Signers were added to the open step: it waits for each of its handlers, as a countersign does. */
+  signersAdded?: boolean;
 }
 
 const URGENCY: Record<string, string> = { '1': '平急', '2': '加急', '3': '特急' };
@@ -186,6 +188,7 @@ export function createWorkflow(o: WorkflowOptions = {}) {
     p.taskNodes.set(p.taskId, node);
     p.node = node;
     p.handlers = handlers;
+    p.signersAdded = false;
     tasks.handOn(p.recordId, { by, to: handlers, step: node.name, taskId: p.taskId });
   }
 
@@ -477,7 +480,7 @@ export function createWorkflow(o: WorkflowOptions = {}) {
 
       if (b.btnValue === 'agreen_') {
         if (node.agree === false) return no(`“${node.name}”不能同意`);
-        if (node.together && p.handlers.length > 1) {
+        if ((node.together || p.signersAdded) && p.handlers.length > 1) {
           passBy(p, userId, b.message);
           p.handlers = p.handlers.filter((u) => u !== userId);
           tasks.handOn(p.recordId, { by: userId, to: p.handlers, step: node.name });
@@ -523,6 +526,34 @@ export function createWorkflow(o: WorkflowOptions = {}) {
         p.handlers = handlers;
       }
       tasks.handOn(t.id, { by: userId, to: handlers, step: t.latestTaskName });
+      return done(null);
+    },
+
+    /**
+     * Adds signers to the signed-in user's open step (`userListStr`: the chosen people, then the
+     * current signers marked `disabled`); the step then waits for each of its handlers.
+     */
+    addSigners(userId: string, body: unknown): Result<null> {
+      const b = (body ?? {}) as { taskId?: unknown; userListStr?: unknown };
+      const p = typeof b.taskId === 'string' ? openAt(b.taskId) : undefined;
+      if (!p) return no('任务不存在或已办理');
+      if (!p.handlers.includes(userId)) return no('您不是该任务的当前办理人');
+      let list: unknown;
+      try {
+        list = JSON.parse(String(b.userListStr ?? ''));
+      } catch {
+        return no('加签参数错误：userListStr 不是 JSON');
+      }
+      if (!Array.isArray(list)) return no('加签参数错误：userListStr 应为列表');
+      const added = list
+        .filter((u): u is Rec => !!u && typeof u === 'object' && (u as Rec).disabled !== true)
+        .map((u) => String(u.F_UserId ?? ''))
+        .filter((id) => personOf(id) && !p.handlers.includes(id));
+      if (!added.length) return no('请选择审批人');
+      p.history.push(entry(p, userId, '加签', `加签：${added.map(nameOf).join('、')}`));
+      p.handlers = [...p.handlers, ...new Set(added)];
+      p.signersAdded = true;
+      tasks.handOn(p.recordId, { to: p.handlers, step: p.node!.name });
       return done(null);
     },
 

@@ -1,7 +1,9 @@
 // An invented organisation: three top companies, their child companies, departments (some with
 // sub-departments), a few hundred people with generated names and pattern-fake phone numbers,
 // leaders, leaders in charge, union and discipline-office leaders, seal administrators, drivers.
-// The three sign-in accounts are people of the head office.
+// The three sign-in accounts are people of the head office. The head office has no child
+// companies: the receivers' unit tree of a supervised task shows a company's departments only when
+// it has none, and a task must be able to reach the head office's departments.
 import { accounts } from './accounts';
 
 export interface Company {
@@ -57,7 +59,7 @@ export const companies: Company[] = [
   { F_CompanyId: HQ_COMPANY_ID, F_ParentId: '0', F_FullName: '岚舟集团总部', F_ShortName: '集团总部', F_Address: '岚舟市云汀路1号', F_UnitPhone: '0000-1000001' },
   { F_CompanyId: 'c-energy', F_ParentId: '0', F_FullName: '岚舟能源有限公司', F_ShortName: '能源公司', F_Address: '岚舟市滨河大道18号', F_UnitPhone: '0000-1000002' },
   { F_CompanyId: 'c-build', F_ParentId: '0', F_FullName: '岚舟建设有限公司', F_ShortName: '建设公司', F_Address: '岚舟市长堤街66号', F_UnitPhone: '0000-1000003' },
-  { F_CompanyId: 'c-hq-service', F_ParentId: HQ_COMPANY_ID, F_FullName: '岚舟商务服务有限公司', F_ShortName: '商务服务', F_Address: '岚舟市云汀路3号', F_UnitPhone: '0000-1000004' },
+  { F_CompanyId: 'c-hq-service', F_ParentId: 'c-build', F_FullName: '岚舟商务服务有限公司', F_ShortName: '商务服务', F_Address: '岚舟市云汀路3号', F_UnitPhone: '0000-1000004' },
   { F_CompanyId: 'c-energy-east', F_ParentId: 'c-energy', F_FullName: '岚舟能源东区分公司', F_ShortName: '东区分公司', F_Address: '岚舟市东湾路9号', F_UnitPhone: '0000-1000005' },
   { F_CompanyId: 'c-energy-west', F_ParentId: 'c-energy', F_FullName: '岚舟能源西区分公司', F_ShortName: '西区分公司', F_Address: '岚舟市西岭路27号', F_UnitPhone: '0000-1000006' },
   { F_CompanyId: 'c-build-road', F_ParentId: 'c-build', F_FullName: '岚舟路桥工程有限公司', F_ShortName: '路桥公司', F_Address: '岚舟市南环路101号', F_UnitPhone: '0000-1000007' },
@@ -82,6 +84,7 @@ const deptSpecs: DeptSpec[] = [
   ['d-motorcade', HQ_COMPANY_ID, '0', '车队', 7],
   ['d-demo', HQ_COMPANY_ID, '0', '体验部门', 2],
   ['d-hq-property', HQ_COMPANY_ID, '0', '物业公司', 4],
+  // the business-service company, a child of the construction company (kept here: people's ids follow this order)
   ['d-svc-office', 'c-hq-service', '0', '综合部', 5],
   ['d-svc-biz', 'c-hq-service', '0', '业务部', 6],
   // energy

@@ -5,5 +5,7 @@ import documents from './documents';
 import seal from './seal';
 import sealLoan from './sealLoan';
 import car from './car';
+import meeting from './meeting';
+import leave from './leave';
 
-export const flows: readonly FlowDef[] = [documents, seal, sealLoan, car];
+export const flows: readonly FlowDef[] = [documents, seal, sealLoan, car, meeting, leave];

@@ -1,6 +1,7 @@
 // The records of every entity the flows declare, under each of its path words: POST "/api/<word>"
 // creates (answers the new id), PUT "/api/<word>/<id>" updates (answers true), GET
 // "/api/<word>/<id>" reads. Bodies are entity save bodies, read strictly (../core/records.ts).
+// An entity may refuse a save (a booking of a room that is taken) with its reason.
 // Listed last in the route table: an area's own calls under a record word
 // ("/api/usecarapplice/cancelCar") come before these patterns.
 import type { EntityDef } from '../core/flowKit';
@@ -16,6 +17,8 @@ function entityRoutes(entity: EntityDef): RouteDef[] {
     route.post(`/api/${word}`, (ctx) => {
       const read = readSaveBody(entity, ctx.body, 'create');
       if ('refused' in read) return fail(read.refused);
+      const why = entity.refuseSave?.(read.record, store.list(word));
+      if (why) return fail(why);
       return ok(store.create(word, read.record, read.rows));
     }),
     route.put(`/api/${word}/:id`, (ctx) => {
@@ -23,6 +26,9 @@ function entityRoutes(entity: EntityDef): RouteDef[] {
       if (!store.get(word, id)) return fail(`记录 ${id} 不存在`);
       const read = readSaveBody(entity, ctx.body, 'update', id);
       if ('refused' in read) return fail(read.refused);
+      const saved = { ...store.get(word, id)!.record, ...read.record, id };
+      const why = entity.refuseSave?.(saved, store.list(word).filter((r) => r.id !== id));
+      if (why) return fail(why);
       return ok(store.update(word, id, read.record, read.rows));
     }),
     route.get(`/api/${word}/:id`, (ctx) => {

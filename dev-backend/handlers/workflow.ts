@@ -1,5 +1,6 @@
 // The workflow calls: scheme search and process start, the task form, the node's buttons, the
-// task nodes, the flow history, test and task handle, the current approvers and the hand-over.
+// task nodes, the flow history, test and task handle, the current approvers, the hand-over and
+// the added signers.
 // Each is one operation of the engine (../core/workflow.ts).
 import type { Ctx, Reply } from '../lib';
 import { fail, ok, route } from '../lib';
@@ -23,4 +24,5 @@ export const routes = [
 
   route.get('/api/workflow-task/candidate-users', (ctx) => answer(workflow.candidates(ctx.query.processInstanceId ?? ''))),
   route.put('/api/workflow-task/change-candidate', (ctx) => answer(workflow.changeCandidate(userId(ctx), ctx.query))),
+  route.post('/api/workflow-task/signature', (ctx) => answer(workflow.addSigners(userId(ctx), ctx.body))),
 ];

@@ -1,6 +1,7 @@
 // A second account beside the test's own page: its own browser context (its own storage), with
 // the phone settings of the test page, failing on any page or console error of its own.
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { signIn } from './session';
 
 export async function asSecondUser(browser: Browser, baseURL: string, run: (page: Page) => Promise<void>): Promise<void> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
@@ -16,6 +17,14 @@ export async function asSecondUser(browser: Browser, baseURL: string, run: (page
   }
 }
 
+/** The same, signed in as the account before `run` starts. */
+export async function asAccount(browser: Browser, baseURL: string, account: string, run: (page: Page) => Promise<void>): Promise<void> {
+  await asSecondUser(browser, baseURL, async (page) => {
+    await signIn(page, account);
+    await run(page);
+  });
+}
+
 /** The to-do row with the title, scrolling down the list (which loads further pages) until it is drawn. */
 export async function findTodoRow(page: Page, title: string) {
   const row = page.locator('.todo-card', { hasText: title });
@@ -25,4 +34,14 @@ export async function findTodoRow(page: Page, title: string) {
     await page.waitForTimeout(50);
   }
   return row;
+}
+
+/** The ids of the to-do rows the account's message tab would list, read without entering the journal. */
+export async function todoIds(request: APIRequestContext, account: string): Promise<string[]> {
+  const res = await request.get('/api/home/Homepage-OfficialDoc', {
+    params: { limit: 1, size: 100, keyword: '' },
+    headers: { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' },
+  });
+  const body = (await res.json()) as { data: { Rows: { id: string }[] } };
+  return body.data.Rows.map((r) => r.id);
 }

@@ -2,4 +2,4 @@ export { test, expect, type ConsoleErrors } from './fixtures';
 export { Backend, type JournalEntry, type JournalFilter, type ScenarioSpec, type StoredUpload } from './backend';
 export { signIn, seedStorage, openRoute, userInfoFor, sessionStorageFor, storedValue, pageHash, type SignInOptions } from './session';
 export { isUncovered } from './screen';
-export { asSecondUser, findTodoRow } from './accounts';
+export { asAccount, asSecondUser, findTodoRow, todoIds } from './accounts';

@@ -1,15 +1,15 @@
 // Meeting rooms: the room lists, booking, detail and cancellation.
 import { requestClient } from '@/common/requestClient';
 import { seg } from './path';
-import type { ApiResponse, EntitySaveBody, Id, PageData, PageQuery, PageResponse } from './types';
+import type { ApiResponse, EntitySaveBody, Id, MeetingRecord, PageData, PageQuery, PageResponse, RoomRow } from './types';
 
 /** Rooms free in the asked window, for the chooser. */
-export function getMeetingRoomListChoosePageApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageData<Record<string, unknown>>>('/api/meetingroomlist/choose-page', query);
+export function getMeetingRoomListChoosePageApi(query: PageQuery = {}): Promise<PageResponse<RoomRow>> {
+  return requestClient.get<PageData<RoomRow>>('/api/meetingroomlist/choose-page', query);
 }
 
-export function getMeetingRoomListApi(query: PageQuery = {}): Promise<PageResponse<Record<string, unknown>>> {
-  return requestClient.get<PageData<Record<string, unknown>>>('/api/meetingRoomList', query);
+export function getMeetingRoomListApi(query: PageQuery = {}): Promise<PageResponse<RoomRow>> {
+  return requestClient.get<PageData<RoomRow>>('/api/meetingRoomList', query);
 }
 
 /** A new booking; `data` is its id. */
@@ -17,8 +17,9 @@ export function submitMeetingApplyApi(body: EntitySaveBody): Promise<ApiResponse
   return requestClient.post<string>('/api/meetingusageappointment', body, { Isworkflow: true });
 }
 
-export function getMeetingDetailApi(id: Id): Promise<ApiResponse<Record<string, unknown>>> {
-  return requestClient.get<Record<string, unknown>>(`/api/meetingusageappointment/${seg(id)}`);
+/** A booking; `data` is null for an unknown id. */
+export function getMeetingDetailApi(id: Id): Promise<ApiResponse<MeetingRecord | null>> {
+  return requestClient.get<MeetingRecord | null>(`/api/meetingusageappointment/${seg(id)}`);
 }
 
 export function cancelMeetingApplyApi(id: Id): Promise<ApiResponse<unknown>> {

@@ -385,7 +385,8 @@ export interface CirculationBody {
   officialNo: string;
   issuedAgency: string;
   title: string;
-  urgency: string;
+  /** As the record holds it: the level 1 to 3, or its text. */
+  urgency: number | string;
   remark: string;
   sendType: 3 | 4;
 }
@@ -879,6 +880,148 @@ export interface CarRecordRow {
 export interface TaskFeedbackBody {
   js_content: string;
   fkFileList: AttachmentEntry[];
+}
+
+// ---------------------------------------------------------------- meeting rooms and leave
+
+/** A meeting room of the room lists (`roomRow`): the payload of `chooseRoom`. */
+export interface RoomRow {
+  id: Id;
+  meet_name?: string;
+  /** How many people the room holds. */
+  capacity?: number | string;
+  /** The standard fee; above 0 (as a number) the booking asks for head counts and services. */
+  expense_tandard?: number | string;
+  /** Address of the room's picture. */
+  thumbnail?: string;
+  [key: string]: unknown;
+}
+
+/** Booking counts and services: numbers from the steppers' buttons, text as typed in their fields. */
+export type Count = number | string;
+
+/** A meeting-room booking as the booking form holds it (`meetingBooking`). */
+export interface MeetingBooking {
+  monogram: string;
+  /** "yyyy-mm-dd hh:MM:ss", one blank between date and time. */
+  start_time: string;
+  end_time: string;
+  hys_id: string;
+  hys_name: string;
+  /** The chosen room charges a fee (true until a room is chosen). */
+  hys_expense: boolean;
+  usage_time: string;
+  participants_num: Count;
+  podium_num: Count;
+  apply_published: string;
+  sms_notification: string;
+  participants: string[];
+  tea: Count;
+  water: Count;
+  microphone: Count;
+  check_counter: Count;
+  projector: Count;
+  video: Count;
+  other_requirements: Count;
+  fileList: FileRecord[];
+  F_CreateUserId: string;
+  submit_dept: string;
+  phone: string;
+  meet_service_approver: string;
+  meeting_no: string;
+  charge_done: string;
+  meet_type: string;
+}
+
+/** A booking as the detail reads it: the saved record with its split times, state and files. */
+export interface MeetingRecord extends Partial<Omit<MeetingBooking, 'participants' | 'fileList'>> {
+  id?: string;
+  meet_date_start?: string;
+  meet_time_start?: string;
+  meet_date_end?: string;
+  meet_time_end?: string;
+  /** The participants' user ids joined with ",". */
+  participants?: string;
+  fileList?: AttachmentEntry[];
+  state?: string;
+  cancle_done?: string;
+  [key: string]: unknown;
+}
+
+/** A booking row of the records list (a `workflowTaskItem` of the meeting category). */
+export interface MeetingTaskItem extends WorkflowTaskItem {
+  monogram?: string;
+  /** "正常", "取消预约" or another state. */
+  state?: string;
+  meeting_no?: string;
+  meet_datetime_start?: string;
+  meet_date_end?: string;
+  meet_time_end?: string;
+  meet_name?: string;
+  usage_time?: string;
+  /** "0" while the booking may be cancelled. */
+  cancle_done?: string;
+}
+
+/** A leave application as the leave form holds it. */
+export interface LeaveForm {
+  title: string;
+  urgency: number | string;
+  leave_time_start: string;
+  leave_time_end: string;
+  leave_days: number | string;
+  leave_type: string;
+  vacation_location: string;
+  participation_time: string;
+  urgency_phone: string;
+  reason: string;
+  msn_notice: string;
+  fileList: FileRecord[];
+  /** Leader in charge: user ids (one is sent). */
+  leader_approval: string[];
+  F_CreateUserId: string;
+  create_user?: string;
+  submit_dept: string;
+  department: string;
+  phone: string;
+  next_node: string;
+  attachment: null | string;
+  leader_next_node: string;
+  dept_approval: string;
+  field100edc8: string;
+  field1045f6b: string;
+  id?: string;
+  [key: string]: unknown;
+}
+
+/** A leave application as the task form holds it (`formData`). */
+export interface LeaveRecord {
+  id?: string;
+  title?: string;
+  urgency?: number | string;
+  leave_time_start?: string;
+  leave_time_end?: string;
+  leave_days?: number | string;
+  leave_type?: string;
+  vacation_location?: string;
+  participation_time?: string;
+  urgency_phone?: string;
+  reason?: string;
+  msn_notice?: string;
+  fileList?: AttachmentEntry[];
+  /** Comma-joined user ids. */
+  leader_approval?: string;
+  leader_next_node?: string;
+  next_node?: string;
+  pro_inst_id?: string;
+  [key: string]: unknown;
+}
+
+/** A leave row of the leave lists (a `workflowTaskItem` of the leave category). */
+export interface LeaveTaskItem extends WorkflowTaskItem {
+  submit_dept?: string;
+  leave_type?: string;
+  leave_days?: number | string;
 }
 
 // Names the system's documents use for these records.

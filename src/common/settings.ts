@@ -55,5 +55,10 @@ export const networkTimeout = 60000;
 export const excludedDeptName = pick(env.VITE_EXCLUDED_DEPT_NAME, '集团领导');
 /** Department every department list of a company leaves out. */
 export const excludedChildDeptName = pick(env.VITE_EXCLUDED_CHILD_DEPT_NAME, '物业公司');
+/** People the add-signer dialog never offers on an outgoing document (names, comma-separated). */
+export const addSignerExcludedNames: readonly string[] = pick(env.VITE_ADD_SIGNER_EXCLUDED_NAMES, '甘子衡,柯岩,邬启明,闵舒')
+  .split(',')
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
 /** Group left out of the first level of the contacts' organisation chart. */
 export const orgChartExcludedGroup = pick(env.VITE_ORG_CHART_EXCLUDED_GROUP, '系统运维组');

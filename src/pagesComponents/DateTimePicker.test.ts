@@ -17,8 +17,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function opened(value: string) {
-  const w = mount(DateTimePicker, { props: { value, min: MIN }, attachTo: document.body });
+async function opened(value: string, props: Record<string, unknown> = { min: MIN }) {
+  const w = mount(DateTimePicker, { props: { value, ...props }, attachTo: document.body });
   wrappers.push(w);
   await w.trigger('click');
   await vi.advanceTimersByTimeAsync(50);
@@ -48,5 +48,12 @@ describe('DateTimePicker', () => {
     const w = await opened('2026-03-20 18:00:00');
     w.findComponent(PickerGroup).vm.$emit('confirm');
     expect(w.emitted('input')).toEqual([['2026-12-29 00:00:00']]);
+  });
+
+  it('an empty field opens at the moment the host gives (an end at its start); a held value wins', async () => {
+    const empty = await opened('', { openAt: '2027-02-03 08:15:00' });
+    expect(wheels(empty)).toMatchObject({ date: ['2027', '02', '03'], time: ['08', '15'] });
+    const held = await opened('2027-02-04 18:00:00', { openAt: '2027-02-03 08:15:00' });
+    expect(wheels(held)).toMatchObject({ date: ['2027', '02', '04'], time: ['18', '00'] });
   });
 });

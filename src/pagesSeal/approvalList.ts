@@ -19,7 +19,8 @@ export interface ApprovalListSpec {
   cateType: string;
   /** The key of `queryParameter` the search text goes under. */
   searchKey: 'yz_name' | 'item_names';
-  route: '/pagesSeal/sealApprove/index' | '/pagesSeal/loanApprove/index';
+  /** The approve screen a card opens (the leave list follows the same pattern). */
+  route: '/pagesSeal/sealApprove/index' | '/pagesSeal/loanApprove/index' | '/pagesLeave/approve/index';
 }
 
 export function approvalList(spec: ApprovalListSpec): ListScreen<WorkflowTaskItem> {

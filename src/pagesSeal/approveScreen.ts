@@ -1,6 +1,6 @@
 // What the two approve screens share around their rows: "同意" (the amended form's rules first),
 // the dialog, the update body of the pass and the approvers a record names as options.
-import { ref, useTemplateRef } from 'vue';
+import { ref, useTemplateRef, type Ref } from 'vue';
 import { getUserByIdsApi } from '@/api/org';
 import type { EntityKey, EntityRecord, EntitySaveBody, MultiUserItem } from '@/api/types';
 import { listOf } from '@/common/answers';
@@ -22,6 +22,18 @@ export async function usersByIds(ids: readonly string[]): Promise<UserChoice[] |
   } catch {
     return null;
   }
+}
+
+/**
+ * Offers the people a record names for a dialog's picker (`ids`, else `fallback`); one of them
+ * alone is chosen already, unless the picker holds a choice.
+ */
+export async function offerPeople(o: { options: Ref<UserChoice[]>; values: Record<string, unknown>; field: string; ids: readonly string[]; fallback: readonly string[] }): Promise<void> {
+  const users = await usersByIds(o.ids.length ? o.ids : [...new Set(o.fallback)]);
+  if (!users) return;
+  o.options.value = users;
+  const held = Array.isArray(o.values[o.field]) ? (o.values[o.field] as unknown[]) : [];
+  if (users.length === 1 && !held.length) o.values[o.field] = [users[0].value];
 }
 
 export interface UpdateBodyOptions {

@@ -1,6 +1,6 @@
 // Application-wide event bus, typed by one map of every event the app sends.
 import { toValue, watch, type MaybeRefOrGetter } from 'vue';
-import type { ArticleRegisterRow, SealRegisterRow, TaskTemplate } from '@/api/types';
+import type { ArticleRegisterRow, RoomRow, SealRegisterRow, TaskTemplate } from '@/api/types';
 import { navigateBack, topPage } from './navigation/stack';
 
 /** A row of a backend list, as it came. */
@@ -21,14 +21,7 @@ export type VehicleChoice =
   | (Row & { type: 'driver'; driverName?: string; driverId?: string });
 
 /** A meeting room of the room lists. */
-export type RoomChoice = Row & {
-  id: string | number;
-  meet_name?: string;
-  capacity?: number | string;
-  /** Above 0 makes the booking fee-charging. */
-  expense_tandard?: number | string;
-  thumbnail?: string;
-};
+export type RoomChoice = RoomRow;
 
 /** A saved receiving-unit template, as the template list gives it. */
 export type TemplateChoice = TaskTemplate;

@@ -23,25 +23,22 @@ describe('route table', () => {
     expect(tabBar.list[3].selectedIconName).toBe('static/img/hx/menu_miine_selected.svg');
   });
 
-  it('switches pull-down on only for the three tabs, the document lists and the module lists and choosers that ask for it', () => {
-    expect(routes.filter((r) => r.enablePullDownRefresh === true).map((r) => r.path)).toEqual([
-      '/pagesHx/notice/index',
-      '/pagesAddressBook/index',
-      '/pagesHx/workbench/index',
-      '/pagesHx/approveNotice/index',
-      '/pagesHx/receivingApprovalNotice/index',
-      '/pagesHx/draftOfficialDocuments/index',
-      '/pagesHx/officialDocumentLedger/index',
-      '/pagesHxCar/useCarApproval/index',
-      '/pagesHxCar/vehicleRecords/index',
-      '/pagesHxCar/vehicleState/index',
-      '/pagesSeal/sealApproval/index',
-      '/pagesSeal/sealChooseSeal/index',
-      '/pagesSeal/loanApproval/index',
-      '/pagesSeal/loanChooseSeal/index',
-      '/pagesCotasking/cotaskingpproval/index',
-      '/pagesCotasking/waitFeedBack/index',
-    ]);
+  // The route table of the app configuration switches pull-down on for the tabs and the document
+  // lists; the module lists and choosers switch it on because their own screens reload on it.
+  // Each module adds its group here.
+  const PULL_DOWN: Record<string, string[]> = {
+    tabs: ['/pagesHx/notice/index', '/pagesAddressBook/index', '/pagesHx/workbench/index'],
+    documents: ['/pagesHx/approveNotice/index', '/pagesHx/receivingApprovalNotice/index', '/pagesHx/draftOfficialDocuments/index', '/pagesHx/officialDocumentLedger/index'],
+    cars: ['/pagesHxCar/useCarApproval/index', '/pagesHxCar/vehicleRecords/index', '/pagesHxCar/vehicleState/index'],
+    meetings: ['/pagesMeeting/chooseMeetingRoom/index', '/pagesMeeting/records/index'],
+    leave: ['/pagesLeave/leaveApproval/index'],
+    seals: ['/pagesSeal/sealApproval/index', '/pagesSeal/sealChooseSeal/index', '/pagesSeal/loanApproval/index', '/pagesSeal/loanChooseSeal/index'],
+    tasks: ['/pagesCotasking/cotaskingpproval/index', '/pagesCotasking/waitFeedBack/index'],
+  };
+
+  it('switches pull-down on only for the tabs, the document lists and the module lists and choosers that reload on it', () => {
+    const on = routes.filter((r) => r.enablePullDownRefresh === true).map((r) => r.path);
+    expect(new Set(on)).toEqual(new Set(Object.values(PULL_DOWN).flat()));
   });
 
   it('draws no system title bar on sign-in and the user tab; sign-in has no pull-down', () => {

@@ -1,6 +1,6 @@
 // The task form of a task: its scheme, its record data and its field permissions. Each part is
 // an empty object while it is not loaded or when the answer lacks it.
-import { computed, shallowRef, toValue, type ComputedRef, type MaybeRefOrGetter, type ShallowRef } from 'vue';
+import { computed, readonly, ref, shallowRef, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref, type ShallowRef } from 'vue';
 import { getTaskFormApi } from '@/api/workflow';
 import type { FormFieldInfo, SchemeInfo, TaskForm } from '@/api/types';
 import { listOf } from '@/common/answers';
@@ -18,6 +18,11 @@ export interface TaskFormState {
   schemeInfo: ComputedRef<Partial<SchemeInfo>>;
   formData: ComputedRef<Record<string, unknown>>;
   formFieldInfo: ComputedRef<FormFieldInfo>;
+  /**
+   * Whether the last load failed (the request client has shown why), as against an answer that
+   * holds no form: a screen says "暂无数据" for the one and not over the other's message.
+   */
+  failed: Readonly<Ref<boolean>>;
   /** Loads the form of the current task id (the request client shows a failure); null without one. */
   load(): Promise<TaskForm | null>;
 }
@@ -29,6 +34,7 @@ function objectOr<T extends object>(value: unknown): T {
 /** The task form of the task (setup only); loaded when `load` is called. */
 export function useTaskForm(taskId: MaybeRefOrGetter<string>, options: UseTaskFormOptions = {}): TaskFormState {
   const taskForm = shallowRef<TaskForm | null>(null);
+  const failed = ref(false);
   const signal = useScopeSignal();
   let latest = 0;
 
@@ -40,9 +46,11 @@ export function useTaskForm(taskId: MaybeRefOrGetter<string>, options: UseTaskFo
     try {
       answer = await withSignal(signal, () => getTaskFormApi(id, options.isMyTask === undefined ? false : options.isMyTask));
     } catch {
+      if (seq === latest) failed.value = true;
       return null;
     }
     if (seq !== latest) return taskForm.value;
+    failed.value = false;
     const first = listOf<Partial<TaskForm>>(answer)[0];
     taskForm.value = first
       ? {
@@ -60,6 +68,7 @@ export function useTaskForm(taskId: MaybeRefOrGetter<string>, options: UseTaskFo
     schemeInfo: computed(() => taskForm.value?.SchemeInfo ?? {}),
     formData: computed(() => taskForm.value?.formData ?? {}),
     formFieldInfo: computed(() => taskForm.value?.formFieldInfo ?? {}),
+    failed: readonly(failed),
     load,
   };
 }

@@ -50,6 +50,9 @@ const LABELS: Record<string, string> = {
   main_delivery: '主送',
   copy_delivery: '抄送',
   sign_issue: '下一步流向',
+  review_doc_user: '下一步流向',
+  whether_second_review: '下一步流向',
+  dept_sign: '下一步流向',
   select_node: '下一步流向',
   leader_or_sign: '下一步流向',
   rec_issued_head: '收文号（代字）',
@@ -66,9 +69,17 @@ const OUT_VIEW = ['head_value', 'title', 'urgency', 'issued_no_head', 'issued_no
 const NUMBER = ['issued_no_head', 'issued_no_body', 'issued_no_tail'];
 const IN_VIEW = ['head_value', 'rec_issued_head', 'rec_issued_tail', 'urgency', 'receiving_time', 'dis_angency', 'title', 'opinions', 'notes', 'apply_published'];
 
-/** The general outgoing slips: the office's choice `sign_issue` sends it to signing, leaders, countersign or numbering. */
+/**
+ * The general outgoing slips: the drafter sends it to the department head or straight to the
+ * office (`review_doc_user`); the office's `sign_issue` sends it to signing, leaders, countersign
+ * or numbering, and may amend the department opinion and give the number; leaders and
+ * countersigning departments send it back to the office by their own choices.
+ */
 const outgoing: NodeDef[] = [
-  { id: 'draft', name: '拟稿', handlers: starter, next: goTo('dept'), fields: fields(OUT_VIEW, ['title', 'urgency', 'verification']), signsInto: 'drafter_electron' },
+  {
+    id: 'draft', name: '拟稿', handlers: starter, next: (ctx) => (String(ctx.record.review_doc_user ?? '') === '2' ? 'office' : 'dept'),
+    fields: fields(OUT_VIEW, ['title', 'urgency', 'verification', 'review_doc_user']), signsInto: 'drafter_electron',
+  },
   {
     id: 'dept', name: '部门负责人审核', handlers: orElse(fromFields('review_doc', 'review_doc_two'), starterHeads),
     next: goTo('office'), fields: fields(OUT_VIEW, ['verification']), rollback: ['draft'], transfer: true, signsInto: 'review_doc_electron',
@@ -76,16 +87,16 @@ const outgoing: NodeDef[] = [
   {
     id: 'office', name: '办公室核稿', handlers: people(CLERK),
     next: byChoice('sign_issue', { '1': 'sign', '2': 'leaders', '3': 'countersign', '4': 'number' }),
-    fields: fields(OUT_VIEW, ['sign_issue', ...NUMBER]), rollback: ['draft', 'dept'], transfer: true, signsInto: 'office_review_electron',
+    fields: fields(OUT_VIEW, ['verification', 'sign_issue', ...NUMBER]), rollback: ['draft', 'dept'], transfer: true, signsInto: 'office_review_electron',
   },
   { id: 'sign', name: '领导签发', handlers: fromFields('next_ceo_approval'), next: goTo('number'), fields: fields(OUT_VIEW), rollback: ['office'], signsInto: 'sign_issue_electron' },
   {
     id: 'leaders', name: '分管领导审批', handlers: fromFields('leader_countersigner_other'), together: true,
-    next: goTo('office'), fields: fields(OUT_VIEW), rollback: ['office'], transfer: true, signsInto: 'res_leader_review_electron',
+    next: goTo('office'), fields: fields(OUT_VIEW, ['whether_second_review']), rollback: ['office'], transfer: true, signsInto: 'res_leader_review_electron',
   },
   {
     id: 'countersign', name: '部门会签', handlers: peopleOrHeads('whether_dept_countersign'), together: true,
-    next: goTo('office'), fields: fields(OUT_VIEW), rollback: ['office'], signsInto: 'dept_sign_electron',
+    next: goTo('office'), fields: fields(OUT_VIEW, ['dept_sign']), rollback: ['office'], signsInto: 'dept_sign_electron',
   },
   { id: 'number', name: '编号排版', handlers: people(CLERK), next: goTo(END), fields: fields(OUT_VIEW, NUMBER), rollback: ['office'], signsInto: 'verification_electron' },
 ];
@@ -101,6 +112,22 @@ const singleOrg: NodeDef[] = [
   { id: 'countersign', name: '部门会签', handlers: () => first(leaderLists.sealAdmin()), next: goTo('leaders'), fields: fields(OUT_VIEW), rollback: ['dept'], signsInto: 'dept_sign_electron' },
   { id: 'leaders', name: '分管领导审核', handlers: () => first(leaderLists.inCharge()), next: goTo('sign'), fields: fields(OUT_VIEW), rollback: ['dept'], signsInto: 'res_leader_review_electron' },
   { id: 'sign', name: '签发', handlers: () => first(leaderLists.group()), next: goTo(END), fields: fields(OUT_VIEW, NUMBER), rollback: ['dept'], signsInto: 'sign_issue_electron' },
+];
+
+/**
+ * The discipline group's slip: its department head picks the next step (`select_node`), the one
+ * after a countersign (`leader_or_sign`) and gives the number.
+ */
+const discipline: NodeDef[] = [
+  singleOrg[0],
+  {
+    ...singleOrg[1],
+    next: byChoice('select_node', { '1': 'countersign', '2': 'leaders', '3': 'sign' }),
+    fields: fields(OUT_VIEW, ['select_node', 'leader_or_sign', ...NUMBER]),
+  },
+  { ...singleOrg[2], next: (ctx) => (String(ctx.record.leader_or_sign ?? '') === '2' ? 'leaders' : 'sign') },
+  singleOrg[3],
+  singleOrg[4],
 ];
 
 /** Paper records and the grassroots units' documents: registered, then numbered. */
@@ -166,7 +193,7 @@ const rows: Row[] = [
   ['tw', `${LEAGUE}发文审批笺`, '团委发文审批笺', 'tw', outgoing, 1, 'leagueCommitteeposts'],
   ['tgw', `${LEAGUE_WORK}发文审批笺`, '团委发文审批笺', 'tgw', singleOrg, 1],
   ['dwbgs', `${PARTY}党委办公室发文审批笺`, '党委办公室发文审批笺', 'dwbgs', singleOrg, 1],
-  ['jw', `${DISCIPLINE}发文审批笺`, '纪委发文审批笺', 'jw', singleOrg, 1],
+  ['jw', `${DISCIPLINE}发文审批笺`, '纪委发文审批笺', 'jw', discipline, 1],
   ['basic', '基层单位向集团发文', '基层单位向集团发文', 'basic', paper, 1],
   ['paper-in', '收文纸质文件编号', '收文纸质文件编号', 'paper', paper, 2],
   ['paper-xz', `（纸质文件）${GROUP}发文审批笺`, '纸质文件编号', 'paper', paper, 1],

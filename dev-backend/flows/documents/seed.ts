@@ -279,6 +279,17 @@ const docs: Doc[] = [
     process: { n: '0111', at: 'sign', steps: [['draft', COLLEAGUE], ['dept', OFFICE_HEAD, '同意。'], ['office', SECOND, '请领导签发。']] },
   },
 
+  {
+    // The earlier layout of the group's outgoing slip, at the office.
+    id: 'gw-fw-0130', scheme: 'xz', title: '关于做好2025年防汛工作的通知', urgency: 2, created: '2025-05-28 10:20:00',
+    drafter: COLLEAGUE, process: { n: '0130', at: 'office', handlers: [SECOND], steps: [['draft', COLLEAGUE], ['dept', OFFICE_HEAD, '同意。']] },
+  },
+  {
+    // The discipline group's department head: both next-step choices and the number.
+    id: 'gw-fw-0131', scheme: 'jw', title: '关于开展2026年度作风建设专项检查的通知', urgency: 1, created: '2026-03-07 15:10:00',
+    drafter: COLLEAGUE, process: { n: '0131', at: 'dept', handlers: [SECOND], steps: [['draft', COLLEAGUE]] },
+  },
+
   // Finished: the older layouts (before the cut-off) and the remaining types.
   {
     id: 'gw-fw-0104', scheme: 'xz', title: '关于印发《公文处理实施细则》的通知', urgency: 1, created: '2025-05-20 09:00:00',

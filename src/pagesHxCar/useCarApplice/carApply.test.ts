@@ -11,7 +11,7 @@ import { showToast } from '@/platform/feedback';
 import SelectUserByDept from '@/pagesComponents/SelectUserByDept.vue';
 import { signedInBackend, type FakeBackend } from '@/workflow/fakeBackend';
 import carApply from './carApply.vue';
-import DateTimeField from './DateTimeField.vue';
+import DateTimePicker from '@/pagesComponents/DateTimePicker.vue';
 
 const FORM = '/api/workflow-task/task-form';
 const FILES = '/api/workflow-task/getAnnexInfo';
@@ -76,7 +76,7 @@ describe('the form at the applicant\'s step', () => {
     await flushPromises();
     expect(await record(w)).toMatchObject({ car_userid: 'u-1,u-2,u-3', count: 3 });
 
-    const [startField] = w.findAllComponents(DateTimeField);
+    const [startField] = w.findAllComponents(DateTimePicker);
     startField.vm.$emit('input', '2026-04-10 08:00:00');
     await flushPromises();
     expect((await record(w)).end_time).toBe('2026-04-10 18:00:00');

@@ -260,6 +260,8 @@ describe('screen stack operations', () => {
   it('a route without a screen yet opens a placeholder; an unknown address is refused', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Every route has its screen now: this one is drawn as a route without one.
+    setScreenOverrides({ [NOTICE]: screen('notice', true), '/pagesMeeting/meetingApproval/index': null });
     await reLaunch(NOTICE);
     await navigateTo('/pagesMeeting/meetingApproval/index?id=3');
     await wrapper!.vm.$nextTick();

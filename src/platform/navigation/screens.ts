@@ -14,10 +14,12 @@ const testFiles: Record<string, Loader> =
 
 const TEST_PREFIX = '/__test__/';
 
-let overrides: Map<string, Component | (() => Promise<unknown>)> | null = null;
+type Override = Component | (() => Promise<unknown>) | null;
 
-/** Lets component tests draw routes with their own components. */
-export function setScreenOverrides(map: Record<string, Component | (() => Promise<unknown>)> | null): void {
+let overrides: Map<string, Override> | null = null;
+
+/** Lets component tests draw routes with their own components; `null` draws a route as one without a screen. */
+export function setScreenOverrides(map: Record<string, Override> | null): void {
   overrides = map ? new Map(Object.entries(map)) : null;
 }
 
@@ -38,6 +40,7 @@ export function routeFor(path: string): RouteRecord | undefined {
 
 function loaderFor(path: string): Loader | Component | undefined {
   const own = overrides?.get(path);
+  if (own === null) return undefined;
   if (own) return own;
   if (path.startsWith(TEST_PREFIX)) return testFiles[`/src${path}.vue`];
   return screenFiles[`/src${path}.vue`];
