@@ -3,7 +3,7 @@
 // say onto a recording canvas.
 import { describe, expect, it } from 'vitest';
 import { deflateSync } from 'node:zlib';
-import { MAX_STREAM_BYTES, openPdf, PdfUnreadable } from './document';
+import { MAX_PAGES, MAX_STREAM_BYTES, openPdf, PdfUnreadable } from './document';
 import { drawPage, PAGE_WORK, pageViewport, type Painter } from './draw';
 import { parseToUnicode } from './fonts';
 import { PdfTooComplex } from './syntax';
@@ -280,6 +280,15 @@ describe('a hostile or broken file ends in bounded work', () => {
     const fills = rec.calls.filter((c) => c.op === 'fill').length;
     expect(fills).toBeGreaterThan(1000);
     expect(fills).toBeLessThan(PAGE_WORK);
+  });
+
+  it('keeps the first pages of a file with more than it shows', async () => {
+    const count = MAX_PAGES + 500;
+    const kids = Array.from({ length: count }, (_, i) => `${i + 3} 0 R`).join(' ');
+    const pages = Array.from({ length: count }, (_, i) => `<< /Type /Page /MediaBox [0 0 ${i + 10} 10] >>`);
+    const found = await openPdf(pdfFile([catalog, `<< /Type /Pages /Kids [${kids}] >>`, ...pages])).pages();
+    expect(found).toHaveLength(MAX_PAGES);
+    expect(found[MAX_PAGES - 1].box).toEqual([0, 0, MAX_PAGES + 9, 10]);
   });
 
   it('caps a ToUnicode map of many full ranges', () => {
