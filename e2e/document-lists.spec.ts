@@ -151,10 +151,12 @@ test('a tab change during a slow page shows only the new tab’s rows', async ({
   await backend.waitForCalls((e: JournalEntry) => e.path === LIST && e.query.doneOrNot === '2');
   await tabItem(page, '待办').tap();
   const waiting = (await approvals(page, 1, 1, 1, 'lina')).Rows.map((r: { id: string }) => r.id);
-  await expect.poll(() => shownIds(page)).toEqual(waiting);
+  // Only the rows near the screen are drawn: those, in the new tab's order.
+  const drawnOf = (ids: (string | null)[]) => ids.length > 0 && ids.every((id, i) => id === waiting[i]);
+  await expect.poll(async () => drawnOf(await shownIds(page))).toBe(true);
   // The slow page has had time to arrive, and is not shown.
   await page.waitForTimeout(1800);
-  expect(await shownIds(page)).toEqual(waiting);
+  expect(drawnOf(await shownIds(page))).toBe(true);
   await expect(page.locator('.workflow-list .tab-bar__item--active')).toHaveText(/待办/);
 });
 

@@ -261,6 +261,7 @@ export function createWorkflow(o: WorkflowOptions = {}) {
     const saved = records.get(scheme.word, ps.record);
     if (!saved) throw new Error(`seed: no record ${ps.record} under ${scheme.word}`);
     if (!ps.steps.length) throw new Error(`seed ${ps.record}: a process has at least its start step`);
+    if (processes.has(`pi-${ps.n}`)) throw new Error(`seed ${ps.record}: another process has the key number ${ps.n}`);
     const start = String(saved.record.create_time ?? ps.task?.createTime ?? now());
     const p: Process = {
       id: `pi-${ps.n}`,

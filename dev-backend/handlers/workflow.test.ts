@@ -130,7 +130,8 @@ describe('the sample documents', () => {
   it('cover every type, the six newer layouts on both sides of the cut-off', () => {
     const words = new Set(documentSchemes.map((s) => s.word));
     const records = [...words].flatMap((w) => workflow.records.list(w));
-    const typesSeen = new Set(records.map((r) => r.head_value));
+    // A record that names no type stands for the scheme without a name.
+    const typesSeen = new Set(records.map((r) => r.head_value ?? ''));
     expect(documentSchemes.map((s) => s.name).filter((n) => !typesSeen.has(n))).toEqual([]);
     const CUT = '2025-06-09 22:00:00';
     for (const code of ['xz', 'xz-hy', 'bgs', 'dw', 'gh', 'tw']) {

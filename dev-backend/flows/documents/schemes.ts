@@ -1,8 +1,9 @@
 // The official documents' entities and schemes: one scheme per document type of the registry,
-// on four node lists (the general outgoing slips, the single-organisation outgoing slips, the
-// paper records and the incoming handling slips). The next-node rules read the choices the slips
-// save (`sign_issue`, `select_node`, `next_node_manager`) and the handlers the slips' pickers put
-// into the record (`next_ceo_approval`, `leader_countersigner_other`, `leader_counter_signer` ...).
+// on the node lists of the general outgoing slips and the single-organisation outgoing slips here,
+// of the paper records (paperTypes.ts) and of the incoming handling slips (incomingTypes.ts). The
+// next-node rules read the choices the slips save (`sign_issue`, `select_node`, `next_node_manager`)
+// and the handlers the slips' pickers put into the record (`next_ceo_approval`,
+// `leader_countersigner_other`, `leader_counter_signer` ...).
 import {
   END,
   byChoice,
@@ -20,6 +21,8 @@ import {
 } from '../../core/flowKit';
 import { accountByName } from '../../data/accounts';
 import { leaderLists, personOf, peopleOfDept } from '../../data/org';
+import { incomingNodes as incoming } from './incomingTypes';
+import { paperBasicNodes, paperOutgoingNodes as paper, paperReceivedNodes } from './paperTypes';
 
 /** The office clerk of the sample flows: the office review, the numbering and the incoming proposals. */
 export const CLERK = accountByName('lina')!.userId;
@@ -55,19 +58,11 @@ const LABELS: Record<string, string> = {
   dept_sign: '下一步流向',
   select_node: '下一步流向',
   leader_or_sign: '下一步流向',
-  rec_issued_head: '收文号（代字）',
-  rec_issued_tail: '收文号（序号）',
-  receiving_time: '收文时间',
-  dis_angency: '来文单位',
-  opinions: '拟办意见',
-  notes: '备注',
-  next_node_manager: '下一步流向',
 };
 const fields = (view: string[], edit: string[] = []) => permissions({ view, edit }, LABELS);
 
 const OUT_VIEW = ['head_value', 'title', 'urgency', 'issued_no_head', 'issued_no_body', 'issued_no_tail', 'verification', 'verification_electron', 'proofread', 'apply_published', 'main_delivery', 'copy_delivery'];
 const NUMBER = ['issued_no_head', 'issued_no_body', 'issued_no_tail'];
-const IN_VIEW = ['head_value', 'rec_issued_head', 'rec_issued_tail', 'urgency', 'receiving_time', 'dis_angency', 'title', 'opinions', 'notes', 'apply_published'];
 
 /**
  * The general outgoing slips: the drafter sends it to the department head or straight to the
@@ -130,30 +125,6 @@ const discipline: NodeDef[] = [
   singleOrg[4],
 ];
 
-/** Paper records and the grassroots units' documents: registered, then numbered. */
-const paper: NodeDef[] = [
-  { id: 'register', name: '登记', handlers: starter, next: goTo('number'), fields: fields(['title', 'urgency', ...NUMBER]) },
-  { id: 'number', name: '编号', handlers: people(CLERK), next: goTo(END), fields: fields(['title', 'urgency', 'apply_published'], NUMBER), rollback: ['register'] },
-];
-
-/** The incoming handling slips: the office proposes, `next_node_manager` sends it to leaders, departments or the archive. */
-const incomingChoice = byChoice('next_node_manager', { '1': 'leader', '2': 'dept', '3': END });
-const incoming: NodeDef[] = [
-  { id: 'register', name: '收文登记', handlers: starter, next: goTo('office'), fields: fields(IN_VIEW, ['title', 'urgency']) },
-  {
-    id: 'office', name: '办公室拟办', handlers: people(CLERK), next: incomingChoice,
-    fields: fields(IN_VIEW, ['opinions', 'notes', 'next_node_manager']), rollback: ['register'], transfer: true, signsInto: 'opinions_electron',
-  },
-  {
-    id: 'leader', name: '领导批示', handlers: fromFields('leader_counter_signer'), together: true, next: incomingChoice,
-    fields: fields(IN_VIEW, ['next_node_manager']), rollback: ['office'], transfer: true, signsInto: 'leader_review_electron',
-  },
-  {
-    id: 'dept', name: '部门/基层单位办理', handlers: fromFields('dept_counter_signer', 'basic_unit'), together: true,
-    next: goTo(END), fields: fields(IN_VIEW), rollback: ['office'], signsInto: 'processing_electron',
-  },
-];
-
 const entity = (entityKey: string, ...words: string[]): EntityDef => ({ words, entityKey });
 
 /** The documents' entities: the save words of the slips and the read words of the registry reach one record. */
@@ -194,8 +165,9 @@ const rows: Row[] = [
   ['tgw', `${LEAGUE_WORK}发文审批笺`, '团委发文审批笺', 'tgw', singleOrg, 1],
   ['dwbgs', `${PARTY}党委办公室发文审批笺`, '党委办公室发文审批笺', 'dwbgs', singleOrg, 1],
   ['jw', `${DISCIPLINE}发文审批笺`, '纪委发文审批笺', 'jw', discipline, 1],
-  ['basic', '基层单位向集团发文', '基层单位向集团发文', 'basic', paper, 1],
-  ['paper-in', '收文纸质文件编号', '收文纸质文件编号', 'paper', paper, 2],
+  ['basic', '基层单位向集团发文', '基层单位向集团发文', 'basic', paperBasicNodes, 1],
+  ['basic-bare', '', '基层单位向集团发文', 'basic', paperBasicNodes, 1],
+  ['paper-in', '收文纸质文件编号', '收文纸质文件编号', 'paper', paperReceivedNodes, 2],
   ['paper-xz', `（纸质文件）${GROUP}发文审批笺`, '纸质文件编号', 'paper', paper, 1],
   ['paper-bgs', `（纸质文件）${GROUP}办公室发文审批笺`, '纸质文件编号', 'paper', paper, 1],
   ['paper-hy', `（纸质文件）${GROUP}（会议纪要）`, '纸质文件编号', 'paper', paper, 1],

@@ -11,6 +11,8 @@ import { contentAddress } from '../../core/files';
 import { accountByName } from '../../data/accounts';
 import { personOf } from '../../data/org';
 import { documentEntities, documentSchemes, typeName, type EntityName } from './schemes';
+import { incomingDocs } from './incomingTypes';
+import { paperDocs } from './paperTypes';
 
 const MAIN = accountByName('zhangwei')!.userId;
 const SECOND = accountByName('lina')!.userId;
@@ -24,7 +26,7 @@ const ARCHIVIST = 'u-1021';
 
 type Files = 'plain' | 'revised' | 'renew' | 'pdf' | 'hostile' | 'none';
 
-interface Doc {
+export interface Doc {
   id: string;
   scheme: string;
   title: string;
@@ -33,7 +35,7 @@ interface Doc {
   /** A user id of the organisation, or a name it does not hold. */
   drafter: string;
   files?: Files;
-  /** Type-specific fields and the choices the process's steps saved. */
+  /** Type-specific fields and the choices the process's steps saved; an undefined value drops the field. */
   fields?: Rec;
   process: Omit<ProcessSeed, 'scheme' | 'record'>;
 }
@@ -157,6 +159,9 @@ function recordOf(d: Doc, fileList: Rec[]): Rec & { id: string } {
       type: '1',
       main_delivery: '集团各部门',
       copy_delivery: '各子公司',
+      // What the task screen builds the deliveries from.
+      main_department: '集团各部门',
+      sub_out: '各子公司',
       ...(d.scheme === 'paper-in'
         ? { F_CreateUserName: nameOf(d.drafter), rec_issued_no: `岚舟收纸〔2026〕${d.process.n}号`, dis_issued_no: '岚建发〔2026〕3号', dis_angency: '岚舟建设有限公司', receiving_time: d.created }
         : {}),
@@ -350,6 +355,8 @@ const docs: Doc[] = [
   ).map(([n, scheme, title, created]): Doc => ({
     id: `gw-pp-${n}`, scheme, title, urgency: 1, created, drafter: ARCHIVIST, process: { n, at: END, steps: paperDone(ARCHIVIST) },
   })),
+  ...incomingDocs,
+  ...paperDocs,
 ];
 
 export function documentSeed() {
@@ -359,7 +366,8 @@ export function documentSeed() {
   for (const d of docs) {
     const f = filesOf(d);
     const scheme = documentSchemes.find((s) => s.code === d.scheme)!;
-    records.push({ word: scheme.word, record: recordOf(d, f.fileList) });
+    const record = Object.fromEntries(Object.entries(recordOf(d, f.fileList)).filter(([, v]) => v !== undefined)) as Rec & { id: string };
+    records.push({ word: scheme.word, record });
     files.push(...f.files);
     processes.push({ ...d.process, scheme: d.scheme, record: d.id });
   }

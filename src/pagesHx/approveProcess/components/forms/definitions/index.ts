@@ -7,8 +7,9 @@ import { basePost3 } from './basePost3';
 import { basePost4 } from './basePost4';
 import { basePost, basePost2 } from './earlier';
 import { disciplinedispatch, dwofficepost, youthleaguecommittee } from './singleOrg';
+import { incoming, paper } from './incomingAndPaper';
 
-export const definitions: readonly SlipDefinition[] = [basePost4, basePost3, basePost2, basePost, dwofficepost, disciplinedispatch, youthleaguecommittee];
+export const definitions: readonly SlipDefinition[] = [basePost4, basePost3, basePost2, basePost, dwofficepost, disciplinedispatch, youthleaguecommittee, ...incoming, ...paper];
 
 /** The built slips' components, by name. */
 export const slips: Partial<Record<SlipName, Component>> = Object.fromEntries(definitions.map((def) => [def.name, defineSlip(def)]));

@@ -1,5 +1,6 @@
 // Builders of a definition's pieces, so that a definition reads as the slip it declares: its
 // sheet lines, their contents, the gates they stand under, its choices and pickers.
+import { formatOrEmpty } from '@/common/timeFormat';
 import type { CheckFailure } from '@/workflow/steps';
 import type {
   ActionDef,
@@ -48,6 +49,14 @@ export const field =
   (name: string) =>
   (ctx: SlipContext): string =>
     textOf(ctx.record[name]);
+
+/** The record field as a date ("yyyy-mm-dd"); blank when the record has none, never today's date. */
+export const dateField =
+  (name: string) =>
+  (ctx: SlipContext): string => {
+    const value = ctx.record[name];
+    return typeof value === 'string' || typeof value === 'number' ? formatOrEmpty(value) : '';
+  };
 
 /** An opinion list of the record; an absent list is empty. */
 export function entriesOf(record: Record<string, unknown>, name: string): SignEntry[] {
