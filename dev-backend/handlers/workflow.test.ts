@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { workflow } from '../core/workflow';
 import { documentSchemes } from '../flows/documents/schemes';
-import { formEntry, isSavedEntry, readPathWord } from '../../src/pagesHx/approveProcess/registry';
+import { formEntry, headValueOf, isSavedEntry, readPathWord } from '../../src/pagesHx/approveProcess/registry';
 import { taskKind } from '../../src/pagesHx/notice/todoTab/taskRoute';
 import { standInUnderTest } from '../testStandIn';
 
@@ -116,11 +116,12 @@ describe('the sample documents', () => {
       for (const r of (await todo(account)).filter((x) => taskKind(x) >= 1 && taskKind(x) <= 4)) {
         // A reading is opened by its document id under its scheme name, else its official type.
         if (taskKind(r) >= 3) expect(readPathWord(r.schemeName || r.officialType), `${account} ${r.id}`).toBeDefined();
-        else expect(formEntry(r.schemeName), `${account} ${r.id}`).toBeDefined();
+        // A task's type is its name, or the grassroots type where it names none.
+        else expect(formEntry(headValueOf(r.schemeName)), `${account} ${r.id}`).toBeDefined();
       }
     }
     for (const s of documentSchemes) {
-      const entry = formEntry(s.name);
+      const entry = formEntry(headValueOf(s.name));
       expect(entry?.officialType, s.code).toBe(s.task.officialType);
       // The rollback takes the entity's path word from the end of the scheme's address.
       if (isSavedEntry(entry)) expect(s.urlAddress?.split('/').pop(), s.code).toBe(entry.postType);
