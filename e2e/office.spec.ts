@@ -155,12 +155,22 @@ test('the PDF page draws a PDF\'s pages', async ({ page, baseURL }) => {
 
 });
 
-test('the PDF page offers the phone\'s viewer for a file it cannot read', async ({ page, baseURL }) => {
-  const docx = address(baseURL, `/api/annexes-files/content/${OUTGOING_MAIN}-1`);
-  await openRoute(page, 'pagesHx/approveProcess/webview/index', { address: docx });
-  const other = await officeFrame(page);
-  await other.getByRole('button', { name: '用其他应用打开' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __systemLog: { kind: string; args: unknown[] }[] }).__systemLog.filter((c) => c.kind === 'openDocument')))
-    .toEqual([{ kind: 'openDocument', args: [docx, 'pdf'] }]);
-});
+// A Word file of the stand-in, and a damaged PDF whose long run of digits once kept the page (and
+// the app beside it) busy for minutes.
+const unreadable = [
+  { name: 'a Word file', path: `/api/annexes-files/content/${OUTGOING_MAIN}-1`, body: undefined },
+  { name: 'a damaged PDF', path: '/files/damaged.pdf', body: Buffer.from(`%PDF-1.7\n1 0 obj << /Type /Catalog ${'7'.repeat(300_000)}`, 'latin1') },
+];
+for (const file of unreadable) {
+  test(`the PDF page offers the phone's viewer for ${file.name}, which it cannot read`, async ({ page, baseURL }) => {
+    const url = address(baseURL, file.path);
+    if (file.body) await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: file.body }));
+    await openRoute(page, 'pagesHx/approveProcess/webview/index', { address: url });
+    const other = await officeFrame(page);
+    await expect(other.locator('.pdf-note')).toContainText('此文件无法在这里预览');
+    await other.getByRole('button', { name: '用其他应用打开' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __systemLog: { kind: string; args: unknown[] }[] }).__systemLog.filter((c) => c.kind === 'openDocument')))
+      .toEqual([{ kind: 'openDocument', args: [url, 'pdf'] }]);
+  });
+}

@@ -6,6 +6,8 @@
 import { describe, expect, it } from 'vitest';
 import { workflow } from '../core/workflow';
 import { documentSchemes } from '../flows/documents/schemes';
+import { formEntry, headValueOf, isSavedEntry, readPathWord } from '../../src/pagesHx/approveProcess/registry';
+import { taskKind } from '../../src/pagesHx/notice/todoTab/taskRoute';
 import { standInUnderTest } from '../testStandIn';
 
 const standIn = standInUnderTest('wf');
@@ -106,6 +108,23 @@ describe('the sample documents', () => {
         expect(names.has(form.formData.head_value), r.id).toBe(true);
         expect(form.formData.fileList.length, r.id).toBeGreaterThan(0);
       }
+    }
+  });
+
+  it('name their types as the app\'s registry does: to-do tasks by its keys, readings by its short names', async () => {
+    for (const account of ['zhangwei', 'lina']) {
+      for (const r of (await todo(account)).filter((x) => taskKind(x) >= 1 && taskKind(x) <= 4)) {
+        // A reading is opened by its document id under its scheme name, else its official type.
+        if (taskKind(r) >= 3) expect(readPathWord(r.schemeName || r.officialType), `${account} ${r.id}`).toBeDefined();
+        // A task's type is its name, or the grassroots type where it names none.
+        else expect(formEntry(headValueOf(r.schemeName)), `${account} ${r.id}`).toBeDefined();
+      }
+    }
+    for (const s of documentSchemes) {
+      const entry = formEntry(headValueOf(s.name));
+      expect(entry?.officialType, s.code).toBe(s.task.officialType);
+      // The rollback takes the entity's path word from the end of the scheme's address.
+      if (isSavedEntry(entry)) expect(s.urlAddress?.split('/').pop(), s.code).toBe(entry.postType);
     }
   });
 

@@ -2,6 +2,7 @@
 // mount element and a session token, draws the link's document in one frame that fills the
 // mount, reports readiness once the frame has loaded and a token was given, and keeps the
 // command-bar settings it was handed. In test builds it records every call for the tests.
+import { sandboxFor } from './webView/address';
 
 /** The component version this stand-in answers as. */
 export const OFFICE_SDK_VERSION = '1.1.19';
@@ -62,10 +63,10 @@ export function clearOfficeSdkLog(): void {
   officeSdkLog.ready = 0;
 }
 
-function absoluteWebUrl(text: string): string | null {
+function absoluteWebUrl(text: string): URL | null {
   if (!/^https?:\/\//i.test(text.trim())) return null;
   try {
-    return new URL(text.trim()).href;
+    return new URL(text.trim());
   } catch {
     return null;
   }
@@ -79,7 +80,8 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
 
 function config(options: OfficeConfig): OfficeSession {
   const { mount } = options;
-  const href = absoluteWebUrl(String(options.url ?? ''));
+  const link = absoluteWebUrl(String(options.url ?? ''));
+  const href = link?.href ?? null;
   if (TEST_BUILD) {
     officeSdkLog.config.push(href ? { url: String(options.url), mountId: mount.id } : { url: String(options.url), mountId: mount.id, refused: true });
   }
@@ -88,13 +90,16 @@ function config(options: OfficeConfig): OfficeSession {
   const tokenGiven = deferred();
   let iframe: HTMLIFrameElement | null = null;
 
-  if (href) {
+  if (link) {
     iframe = mount.ownerDocument.createElement('iframe');
     iframe.className = 'office-sdk-frame';
     iframe.title = '文档';
     iframe.style.cssText = 'display:block;width:100%;height:100%;border:0';
+    // The office service's page is framed as the web view frames any outside page.
+    const sandbox = sandboxFor(link);
+    if (sandbox) iframe.setAttribute('sandbox', sandbox);
     iframe.addEventListener('load', () => loaded.resolve(), { once: true });
-    iframe.src = href;
+    iframe.src = link.href;
     mount.replaceChildren(iframe);
   } else {
     const note = mount.ownerDocument.createElement('p');

@@ -54,7 +54,7 @@ describe('TaskHistory', () => {
   it('without an instance id asks nothing and draws nothing', async () => {
     const w = await shown({ data: [{ taskList }] }, '');
     expect(backend.sent).toEqual([]);
-    expect(w.findAll('.task-history__step')).toHaveLength(0);
+    expect(w.find('.task-history').exists()).toBe(false);
   });
 
   it('reads its instance id once, when it is created', async () => {
@@ -68,8 +68,8 @@ describe('TaskHistory', () => {
     { name: 'a failed call', reply: { body: { code: 500, msg: '查询失败' } } },
     { name: 'an answer without a task list', reply: { data: [{}] } },
     { name: 'an answer that is not JSON', reply: { body: 'oops' } },
-  ])('$name leaves the timeline empty', async ({ reply }) => {
+  ])('$name leaves the timeline empty: not even its frame is drawn', async ({ reply }) => {
     const w = await shown(reply);
-    expect(w.findAll('.task-history__step')).toHaveLength(0);
+    expect(w.find('.task-history').exists()).toBe(false);
   });
 });

@@ -53,3 +53,14 @@ export function webUrl(address: unknown): URL | null {
 export function isOwnOrigin(url: URL): boolean {
   return url.origin === ownOrigin();
 }
+
+/**
+ * How an outside page is framed: it runs its scripts on its own origin, but cannot navigate the
+ * app (no "allow-top-navigation") nor reach it.
+ */
+export const OUTSIDE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
+
+/** The sandbox for a framed address: `OUTSIDE_SANDBOX` unless it is a page of the app's own origin. */
+export function sandboxFor(url: URL): string | undefined {
+  return isOwnOrigin(url) ? undefined : OUTSIDE_SANDBOX;
+}

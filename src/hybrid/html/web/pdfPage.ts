@@ -5,9 +5,16 @@ import { readLocalQuery, webUrl } from '@/platform/webView/address';
 import { tellHost } from '@/platform/webView/channel';
 import { openPdf, type PdfDocument, type PdfPage } from './pdf/document';
 import { drawPage, pageViewport, type DecodedImage } from './pdf/draw';
+import { readCapped } from './pdf/filters';
 
 /** Pages are drawn at most at this many device pixels per CSS pixel. */
 const MAX_PIXEL_RATIO = 2;
+
+/** A file larger than this is left to the phone's viewer. */
+export const MAX_FILE_BYTES = 64 * 1024 * 1024;
+
+/** A file that has not arrived by then is left to the phone's viewer, as the app's own calls give up. */
+export const FETCH_TIMEOUT_MS = 60_000;
 
 async function makeImage(image: DecodedImage): Promise<CanvasImageSource | null> {
   try {
@@ -18,7 +25,8 @@ async function makeImage(image: DecodedImage): Promise<CanvasImageSource | null>
   }
 }
 
-function note(doc: Document, root: HTMLElement, text: string, offerOpen: boolean): void {
+function note(win: Window, root: HTMLElement, text: string, offerOpen: boolean): void {
+  const doc = win.document;
   const p = doc.createElement('p');
   p.className = 'pdf-note';
   p.textContent = text;
@@ -27,16 +35,26 @@ function note(doc: Document, root: HTMLElement, text: string, offerOpen: boolean
     const button = doc.createElement('button');
     button.type = 'button';
     button.textContent = '用其他应用打开';
-    button.addEventListener('click', () => tellHost({ kind: 'open-file' }));
+    button.addEventListener('click', () => tellHost({ kind: 'open-file' }, { window: win }));
     p.append(button);
   }
   root.replaceChildren(p);
 }
 
-async function fetchBytes(url: string): Promise<Uint8Array> {
-  const res = await fetch(url, { credentials: 'omit' });
-  if (!res.ok) throw new Error(`status ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
+/** The file's bytes; fails on a bad status, past `MAX_FILE_BYTES` or after `FETCH_TIMEOUT_MS`. */
+async function fetchBytes(win: Window, url: string): Promise<Uint8Array> {
+  const controller = new AbortController();
+  const timer = win.setTimeout(() => controller.abort(), FETCH_TIMEOUT_MS);
+  try {
+    const res = await win.fetch(url, { credentials: 'omit', signal: controller.signal });
+    if (!res.ok) throw new Error(`status ${res.status}`);
+    if (Number(res.headers.get('content-length')) > MAX_FILE_BYTES) throw new Error('too large');
+    if (!res.body) return new Uint8Array(await res.arrayBuffer());
+    // Read piece by piece, so a file that says nothing of its size stops at the limit too.
+    return await readCapped(res.body, MAX_FILE_BYTES, () => new Error('too large'));
+  } finally {
+    win.clearTimeout(timer);
+  }
 }
 
 /** One page's canvas, drawn on demand and emptied when far from the screen. */
@@ -78,14 +96,14 @@ export async function startPdfPage(win: Window = window): Promise<void> {
   const root = doc.getElementById('pages');
   if (!root) return;
   const url = webUrl(readLocalQuery(win.location.search).file);
-  if (!url) return note(doc, root, '没有可预览的文件', false);
+  if (!url) return note(win, root, '没有可预览的文件', false);
   let pdf: PdfDocument;
   let pages: PdfPage[];
   try {
-    pdf = openPdf(await fetchBytes(url.href));
+    pdf = openPdf(await fetchBytes(win, url.href));
     pages = await pdf.pages();
   } catch {
-    return note(doc, root, '此文件无法在这里预览', true);
+    return note(win, root, '此文件无法在这里预览', true);
   }
   const width = Math.max(1, (root.clientWidth || win.innerWidth) - 16);
   const views = pages.map((page) => pageCanvas(pdf, page, win, width));

@@ -80,6 +80,14 @@ describe('local office page', () => {
 });
 
 describe('office component stand-in', () => {
+  it.each([
+    ['an outside office service', LINK, 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads'],
+    ['a page of the app\'s own origin', `${APP}/api/wps/stand-in/edit/f-1?_w_appid=a1`, null],
+  ])('frames %s as the web view frames it: it cannot navigate the app', (_name, url, sandbox) => {
+    const session = officeSdk.config({ url, mount: document.createElement('div') });
+    expect(session.iframe!.getAttribute('sandbox')).toBe(sandbox);
+  });
+
   it('is ready only once the document has loaded and a token was given', async () => {
     const session = officeSdk.config({ url: LINK, mount: document.createElement('div') });
     let ready = false;

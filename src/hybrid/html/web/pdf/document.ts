@@ -2,10 +2,9 @@
 // table does not matter; a later definition of an object wins, as with incremental updates),
 // including those packed in object streams, and its pages with their inherited attributes.
 import { decode, filtersOf } from './filters';
-import { Lexer, Parser, PdfDict, PdfName, PdfOp, PdfRef, PdfStream, latin1, type PdfValue } from './syntax';
+import { Budget, Lexer, Parser, PdfDict, PdfName, PdfOp, PdfRef, PdfStream, PdfUnreadable, type PdfValue } from './syntax';
 
-/** The file cannot be read by this viewer (damaged, encrypted, not a PDF, no pages). */
-export class PdfUnreadable extends Error {}
+export { PdfUnreadable };
 
 export interface PdfPage {
   /** The visible box [x0, y0, x1, y1] in default user space. */
@@ -19,21 +18,64 @@ export interface PdfPage {
 
 const MAX_PAGE_DEPTH = 32;
 
+// Bounds on what one file may ask of the reader, so that a hostile or broken file ends in the
+// offer of the phone's viewer instead of a page that hangs: objects, pages, bytes read (each
+// object once, about; a file whose objects overlap would be read over and over), and the size
+// of one stream once inflated.
+const MAX_OBJECTS = 1_000_000;
+export const MAX_PAGES = 2000;
+const READS_PER_BYTE = 4;
+const READS_FLOOR = 16 * 1024 * 1024;
+export const MAX_STREAM_BYTES = 32 * 1024 * 1024;
+
 export class PdfDocument {
   private readonly offsets = new Map<number, number>();
   private readonly cache = new Map<number, PdfValue>();
   private packed: Map<number, PdfValue> | null = null;
   private packing: Promise<void> | null = null;
   private readonly text: string;
+  private endstreams: number[] | null = null;
+  /** Shared by every lexer reading this file. */
+  private readonly reads: Budget;
 
   constructor(readonly bytes: Uint8Array) {
-    this.text = latin1(bytes, 0, bytes.length);
+    // One character per byte (the decoder's single-byte table): positions in the text are
+    // positions in the file, and the keywords searched for are plain ASCII.
+    this.text = new TextDecoder('latin1').decode(bytes);
     if (!this.text.slice(0, 1024).includes('%PDF-')) throw new PdfUnreadable('not a PDF');
-    const re = /(\d+)\s+(\d+)\s+obj\b/g;
+    this.reads = new Budget(READS_PER_BYTE * bytes.length + READS_FLOOR);
+    // The look-behind starts a number only where a run of digits starts: without it a long run
+    // of digits is tried from each of its digits, and the scan takes the square of its length.
+    const re = /(?<!\d)(\d+)\s+(\d+)\s+obj\b/g;
     for (let m = re.exec(this.text); m; m = re.exec(this.text)) {
       this.offsets.set(Number(m[1]), m.index + m[0].length);
+      if (this.offsets.size > MAX_OBJECTS) throw new PdfUnreadable('too many objects');
     }
     if (!this.offsets.size) throw new PdfUnreadable('no objects');
+  }
+
+  private lexer(bytes: Uint8Array, at: number): Lexer {
+    return new Lexer(bytes, at, this.reads);
+  }
+
+  /** Where the first "endstream" at or after `from` starts; the file's end without one. */
+  private endstreamAfter(from: number): number {
+    // Found once for the whole file: a search per stream would read the rest of the file for
+    // every stream that has no end of its own.
+    if (!this.endstreams) {
+      const found: number[] = [];
+      for (let at = this.text.indexOf('endstream'); at >= 0; at = this.text.indexOf('endstream', at + 9)) found.push(at);
+      this.endstreams = found;
+    }
+    const list = this.endstreams;
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (list[mid] < from) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo < list.length ? list[lo] : this.bytes.length;
   }
 
   /** The value behind a reference (loaded on first use); any other value as it is. */
@@ -67,7 +109,7 @@ export class PdfDocument {
   }
 
   private parseAt(at: number): PdfValue | undefined {
-    const parser = new Parser(new Lexer(this.bytes, at));
+    const parser = new Parser(this.lexer(this.bytes, at));
     const v = parser.value();
     if (v === undefined || v instanceof PdfOp) return undefined;
     if (!(v instanceof PdfDict)) return v;
@@ -80,16 +122,18 @@ export class PdfDocument {
     let to = typeof length === 'number' && length >= 0 ? from + length : -1;
     // A wrong length is common: then the data ends at "endstream".
     if (to < 0 || to > this.bytes.length || !/^\s*endstream/.test(this.text.slice(to, to + 32))) {
-      const end = this.text.indexOf('endstream', from);
-      to = end < 0 ? this.bytes.length : end;
+      to = this.endstreamAfter(from);
       while (to > from && (this.bytes[to - 1] === 10 || this.bytes[to - 1] === 13)) to--;
     }
     return new PdfStream(v, this.bytes.subarray(from, to));
   }
 
-  /** The stream's data with its filters undone (up to an image codec, named in `codec`). */
-  async streamData(stream: PdfStream): Promise<{ data: Uint8Array; codec?: string }> {
-    return decode(stream.raw, filtersOf(stream.dict, this.resolve));
+  /**
+   * The stream's data with its filters undone (up to an image codec, named in `codec`); fails
+   * with `PdfTooComplex` when it would inflate past `limit` bytes.
+   */
+  async streamData(stream: PdfStream, limit: number = MAX_STREAM_BYTES): Promise<{ data: Uint8Array; codec?: string }> {
+    return decode(stream.raw, filtersOf(stream.dict, this.resolve), Math.min(limit, MAX_STREAM_BYTES));
   }
 
   /** Reads the objects packed in object streams, once. */
@@ -108,7 +152,7 @@ export class PdfDocument {
         } catch {
           continue;
         }
-        const head = new Parser(new Lexer(data, 0), false);
+        const head = new Parser(this.lexer(data, 0), false);
         const pairs: number[] = [];
         for (let i = 0; i < 2 * n; i++) {
           const v = head.value();
@@ -117,7 +161,7 @@ export class PdfDocument {
         }
         for (let i = 0; i + 1 < pairs.length; i += 2) {
           if (this.offsets.has(pairs[i]) || packed.has(pairs[i])) continue;
-          const v = new Parser(new Lexer(data, first + pairs[i + 1])).value();
+          const v = new Parser(this.lexer(data, first + pairs[i + 1])).value();
           if (v !== undefined && !(v instanceof PdfOp)) packed.set(pairs[i], v);
         }
       }
@@ -131,7 +175,7 @@ export class PdfDocument {
     const roots: PdfValue[] = [];
     const re = /trailer\s*<</g;
     for (let m = re.exec(this.text); m; m = re.exec(this.text)) {
-      const v = new Parser(new Lexer(this.bytes, m.index + 7)).value();
+      const v = new Parser(this.lexer(this.bytes, m.index + 7)).value();
       if (v instanceof PdfDict) {
         if (v.get('Encrypt') !== undefined) throw new PdfUnreadable('encrypted');
         roots.push(v.get('Root') ?? null);
@@ -170,7 +214,7 @@ export class PdfDocument {
     const out: PdfPage[] = [];
     const seen = new Set<PdfDict>();
     const walk = (node: PdfDict, inherited: { box?: number[]; rotate?: number; resources?: PdfDict }, depth: number) => {
-      if (seen.has(node) || depth > MAX_PAGE_DEPTH) return;
+      if (seen.has(node) || depth > MAX_PAGE_DEPTH || out.length >= MAX_PAGES) return;
       seen.add(node);
       const own = {
         box: this.box(node, 'CropBox') ?? this.box(node, 'MediaBox') ?? inherited.box,

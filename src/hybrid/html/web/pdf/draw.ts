@@ -3,7 +3,7 @@
 // inline images are left out; an operator that cannot be drawn is skipped, not fatal.
 import type { PdfDocument, PdfPage } from './document';
 import { loadFont, type FontInfo } from './fonts';
-import { Lexer, Parser, PdfDict, PdfName, PdfOp, PdfStream, PdfString, isWhite, type PdfValue } from './syntax';
+import { Budget, Lexer, Parser, PdfDict, PdfName, PdfOp, PdfStream, PdfString, PdfTooComplex, isWhite, type PdfValue } from './syntax';
 
 /** A matrix [a b c d e f]: (x, y) → (a x + c y + e, b x + d y + f). */
 export type Matrix = [number, number, number, number, number, number];
@@ -91,6 +91,34 @@ const CAPS: CanvasLineCap[] = ['butt', 'round', 'square'];
 const JOINS: CanvasLineJoin[] = ['miter', 'round', 'bevel'];
 const MAX_FORM_DEPTH = 12;
 
+// What one page may cost, whatever its file says: values, operators and glyphs read; bytes
+// inflated; image pixels decoded. A form drawn from a form drawn from a form … multiplies its
+// operators with every level, and one image may be drawn thousands of times, so the budget
+// counts what is done, not what the file holds. A page over its budget keeps what it has drawn.
+export const PAGE_WORK = 1_000_000;
+const PAGE_BYTES = 128 * 1024 * 1024;
+const PAGE_PIXELS = 80_000_000;
+
+/** What is left of one page's budget. */
+export interface PageBudget {
+  work: Budget;
+  bytes: Budget;
+  pixels: Budget;
+}
+
+function pageBudget(): PageBudget {
+  return { work: new Budget(PAGE_WORK), bytes: new Budget(PAGE_BYTES), pixels: new Budget(PAGE_PIXELS) };
+}
+
+/** A stream's data, charged to the page. */
+async function dataWithin(doc: PdfDocument, stream: PdfStream, budget: PageBudget | undefined): Promise<{ data: Uint8Array; codec?: string }> {
+  const decoded = await doc.streamData(stream, budget ? Math.max(0, budget.bytes.left) : undefined);
+  budget?.bytes.spend(decoded.data.length);
+  return decoded;
+}
+
+const fontCache = new WeakMap<PdfDocument, Map<PdfDict, Promise<FontInfo>>>();
+
 const clamp = (v: number) => Math.max(0, Math.min(1, Number.isFinite(v) ? v : 0));
 const rgb = (r: number, g: number, b: number) => `rgb(${Math.round(clamp(r) * 255)},${Math.round(clamp(g) * 255)},${Math.round(clamp(b) * 255)})`;
 const cmyk = (c: number, m: number, y: number, k: number) => rgb((1 - c) * (1 - k), (1 - m) * (1 - k), (1 - y) * (1 - k));
@@ -108,11 +136,15 @@ export interface DrawOptions {
 
 /** Draws one page onto `ctx`, already sized to the viewport of `matrix`. */
 export async function drawPage(doc: PdfDocument, page: PdfPage, ctx: Painter, matrix: Matrix, options: DrawOptions): Promise<void> {
-  const fonts = new Map<PdfDict, FontInfo>();
+  const budget = pageBudget();
+  let fonts = fontCache.get(doc);
+  if (!fonts) fontCache.set(doc, (fonts = new Map()));
+  const forms = new Map<PdfStream, Uint8Array>();
+  const images = new Map<PdfStream, CanvasImageSource | null>();
   const chunks: Uint8Array[] = [];
   for (const stream of page.contents) {
     try {
-      chunks.push((await doc.streamData(stream)).data, Uint8Array.of(10));
+      chunks.push((await dataWithin(doc, stream, budget)).data, Uint8Array.of(10));
     } catch {
       // a damaged stream: draw the others
     }
@@ -126,8 +158,13 @@ export async function drawPage(doc: PdfDocument, page: PdfPage, ctx: Painter, ma
   ctx.save();
   ctx.fillStyle = '#fff';
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  await run(data, page.resources, initialState(matrix), 0);
-  ctx.restore();
+  try {
+    await run(data, page.resources, initialState(matrix), 0);
+  } catch (err) {
+    if (!(err instanceof PdfTooComplex)) throw err;
+  } finally {
+    ctx.restore();
+  }
 
   function initialState(ctm: Matrix): State {
     return {
@@ -140,10 +177,10 @@ export async function drawPage(doc: PdfDocument, page: PdfPage, ctx: Painter, ma
   async function fontFor(resources: PdfDict, name: string): Promise<FontInfo | null> {
     const dict = doc.dictOf(doc.dictOf(resources, 'Font'), name);
     if (!dict) return null;
-    let font = fonts.get(dict);
+    let font = fonts!.get(dict);
     if (!font) {
-      font = await loadFont(doc, dict);
-      fonts.set(dict, font);
+      font = loadFont(doc, dict);
+      fonts!.set(dict, font);
     }
     return font;
   }
@@ -200,6 +237,7 @@ export async function drawPage(doc: PdfDocument, page: PdfPage, ctx: Painter, ma
       if (!font) return;
       const visible = s.render !== 3 && s.render !== 7 && font.drawable;
       for (const code of font.codes(bytes)) {
+        budget.work.spend(1);
         const glyph: Matrix = multiply(multiply([s.fontSize * s.hScale, 0, 0, s.fontSize, 0, s.rise], tm), s.ctm);
         const k = Math.hypot(glyph[2], glyph[3]);
         let advance = code.width;
@@ -228,15 +266,20 @@ export async function drawPage(doc: PdfDocument, page: PdfPage, ctx: Painter, ma
         const m = doc.get(xobj.dict, 'Matrix');
         const fm = Array.isArray(m) && m.length === 6 && m.every((x) => typeof x === 'number') ? (m as Matrix) : IDENTITY;
         const inner = doc.dictOf(xobj.dict, 'Resources') ?? resources;
-        const { data } = await doc.streamData(xobj);
+        let data = forms.get(xobj);
+        if (!data) forms.set(xobj, (data = (await dataWithin(doc, xobj, budget)).data));
         ctx.save();
         await run(data, inner, { ...s, ctm: multiply(fm, s.ctm) }, depth + 1);
         ctx.restore();
         return;
       }
       if (subtype !== 'Image') return;
-      const image = await decodeImage(doc, xobj);
-      const bitmap = image && (await options.makeImage(image));
+      let bitmap = images.get(xobj);
+      if (bitmap === undefined) {
+        const image = await decodeImage(doc, xobj, budget);
+        bitmap = image && (await options.makeImage(image));
+        images.set(xobj, bitmap);
+      }
       if (!bitmap) return;
       const m = multiply([1, 0, 0, -1, 0, 1], s.ctm);
       ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
@@ -490,21 +533,26 @@ export async function drawPage(doc: PdfDocument, page: PdfPage, ctx: Painter, ma
       }
     }
 
-    for (;;) {
-      const v = parser.value();
-      if (v === undefined) break;
-      if (!(v instanceof PdfOp)) {
-        args.push(v);
-        continue;
+    try {
+      for (;;) {
+        const v = parser.value();
+        if (v === undefined) break;
+        budget.work.spend(1);
+        if (!(v instanceof PdfOp)) {
+          args.push(v);
+          continue;
+        }
+        try {
+          await operate(v.op);
+        } catch (err) {
+          // one operator that cannot be drawn leaves the rest of the page; a page over its budget stops
+          if (err instanceof PdfTooComplex) throw err;
+        }
+        args = [];
       }
-      try {
-        await operate(v.op);
-      } catch {
-        // one operator that cannot be drawn leaves the rest of the page
-      }
-      args = [];
+    } finally {
+      while (saves-- > 0) ctx.restore();
     }
-    while (saves-- > 0) ctx.restore();
   }
 }
 
@@ -527,11 +575,13 @@ function skipInlineImage(lexer: Lexer): void {
 }
 
 /** An image object's pixels: JPEG as it is, 8-bit grey, RGB or CMYK (and 1-bit grey) as RGBA. */
-export async function decodeImage(doc: PdfDocument, image: PdfStream): Promise<DecodedImage | null> {
+export async function decodeImage(doc: PdfDocument, image: PdfStream, budget?: PageBudget): Promise<DecodedImage | null> {
   const width = doc.get(image.dict, 'Width');
   const height = doc.get(image.dict, 'Height');
-  if (typeof width !== 'number' || typeof height !== 'number' || width <= 0 || height <= 0 || width * height > 40_000_000) return null;
-  const { data, codec } = await doc.streamData(image);
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0) || width * height > 40_000_000) return null;
+  if (!Number.isInteger(width) || !Number.isInteger(height)) return null;
+  budget?.pixels.spend(width * height);
+  const { data, codec } = await dataWithin(doc, image, budget);
   if (codec === 'DCTDecode' || codec === 'DCT') return { kind: 'jpeg', data, width, height };
   if (codec) return null;
   const bpc = doc.get(image.dict, 'BitsPerComponent');
@@ -551,7 +601,7 @@ export async function decodeImage(doc: PdfDocument, image: PdfStream): Promise<D
       const base = doc.resolve(cs[1]);
       paletteComps = base instanceof PdfName && base.name === 'DeviceGray' ? 1 : base instanceof PdfName && base.name === 'DeviceCMYK' ? 4 : 3;
       const lookup = doc.resolve(cs[3]);
-      palette = lookup instanceof PdfString ? lookup.bytes : lookup instanceof PdfStream ? (await doc.streamData(lookup)).data : null;
+      palette = lookup instanceof PdfString ? lookup.bytes : lookup instanceof PdfStream ? (await dataWithin(doc, lookup, budget)).data : null;
     } else if (cs[0].name === 'CalRGB') comps = 3;
   }
   const bits = mask ? 1 : typeof bpc === 'number' ? bpc : 8;
@@ -601,7 +651,7 @@ export async function decodeImage(doc: PdfDocument, image: PdfStream): Promise<D
   const smask = doc.resolve(image.dict.get('SMask'));
   if (smask instanceof PdfStream && doc.get(smask.dict, 'Width') === width && doc.get(smask.dict, 'Height') === height) {
     try {
-      const { data: alpha, codec: maskCodec } = await doc.streamData(smask);
+      const { data: alpha, codec: maskCodec } = await dataWithin(doc, smask, budget);
       if (!maskCodec && alpha.length >= width * height) for (let i = 0; i < width * height; i++) rgba[i * 4 + 3] = alpha[i];
     } catch {
       // no transparency then

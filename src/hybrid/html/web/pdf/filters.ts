@@ -1,6 +1,6 @@
 // Stream filters: Flate (with PNG predictors), ASCII hex and ASCII base-85. Image codecs
 // (JPEG) are left to the browser by whoever draws the image.
-import { PdfDict, PdfName, type PdfValue } from './syntax';
+import { PdfDict, PdfName, PdfTooComplex, type PdfValue } from './syntax';
 
 /** A filter the stand-in cannot undo. */
 export class UnsupportedFilter extends Error {}
@@ -17,18 +17,33 @@ export function filtersOf(dict: PdfDict, resolve: (v: PdfValue | undefined) => P
   }));
 }
 
-async function inflate(data: Uint8Array): Promise<Uint8Array> {
+/**
+ * A stream's bytes, read whole. Once more than `limit` bytes have come the stream is cancelled
+ * and the read fails with `tooLarge()`, before more is held. With `keepOnBreak`, a stream that
+ * breaks after some data yields the data that came.
+ */
+export async function readCapped(
+  stream: ReadableStream<Uint8Array>,
+  limit: number,
+  tooLarge: () => Error,
+  keepOnBreak = false,
+): Promise<Uint8Array> {
+  const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
-  const reader = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate')).getReader();
+  let size = 0;
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      size += value.length;
+      if (size > limit) {
+        reader.cancel().catch(() => undefined);
+        throw tooLarge();
+      }
       chunks.push(value);
     }
   } catch (err) {
-    // Many writers leave junk after the compressed data: keep what was inflated.
-    if (!chunks.length) throw err;
+    if (!keepOnBreak || size > limit || !chunks.length) throw err;
   }
   const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
   let at = 0;
@@ -37,6 +52,16 @@ async function inflate(data: Uint8Array): Promise<Uint8Array> {
     at += c.length;
   }
   return out;
+}
+
+/**
+ * Inflates `data`; fails with `PdfTooComplex` as soon as more than `limit` bytes come out (a few
+ * kilobytes can inflate to gigabytes). Many writers leave junk after the compressed data: what
+ * was inflated before it is kept.
+ */
+function inflate(data: Uint8Array, limit: number): Promise<Uint8Array> {
+  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
+  return readCapped(stream, limit, () => new PdfTooComplex('stream too large'), true);
 }
 
 function num(d: PdfDict | undefined, key: string, fallback: number): number {
@@ -54,6 +79,8 @@ export function unpredict(data: Uint8Array, parms: PdfDict | undefined): Uint8Ar
   const bpp = Math.max(1, Math.ceil((colors * bpc) / 8));
   const rowLen = Math.ceil((colors * bpc * columns) / 8);
   const rows = Math.floor(data.length / (rowLen + 1));
+  // Rows wider than the data (a made-up column count) hold nothing; no row buffer is made for them.
+  if (!(rows > 0)) return new Uint8Array(0);
   const out = new Uint8Array(rows * rowLen);
   let prev = new Uint8Array(rowLen);
   for (let r = 0; r < rows; r++) {
@@ -122,13 +149,17 @@ export const IMAGE_CODECS = new Set(['DCTDecode', 'DCT', 'JPXDecode']);
 
 /**
  * The stream's data with its filters undone, up to (not including) an image codec; `codec` names
- * that codec when one is left.
+ * that codec when one is left. An inflation past `limit` bytes fails with `PdfTooComplex`.
  */
-export async function decode(raw: Uint8Array, filters: { name: string; parms?: PdfDict }[]): Promise<{ data: Uint8Array; codec?: string }> {
+export async function decode(
+  raw: Uint8Array,
+  filters: { name: string; parms?: PdfDict }[],
+  limit: number,
+): Promise<{ data: Uint8Array; codec?: string }> {
   let data = raw;
   for (const { name, parms } of filters) {
     if (IMAGE_CODECS.has(name)) return { data, codec: name };
-    if (name === 'FlateDecode' || name === 'Fl') data = unpredict(await inflate(data), parms);
+    if (name === 'FlateDecode' || name === 'Fl') data = unpredict(await inflate(data, limit), parms);
     else if (name === 'ASCIIHexDecode' || name === 'AHx') data = asciiHex(data);
     else if (name === 'ASCII85Decode' || name === 'A85') data = ascii85(data);
     else throw new UnsupportedFilter(name);

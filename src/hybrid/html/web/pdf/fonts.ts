@@ -46,6 +46,11 @@ function utf16be(bytes: Uint8Array): string {
 
 const bytesToNum = (b: Uint8Array) => b.reduce((n, x) => n * 256 + x, 0);
 
+// A font's maps take at most this many entries (and code spaces): each range is capped, and so is
+// the sum of all entries written, so a map of many wide ranges cannot keep the page filling it.
+const MAX_CODES = 0x20000;
+const MAX_CODE_SPACES = 64;
+
 /** A ToUnicode map: code lengths by first byte range, and code → text. */
 export interface UnicodeMap {
   lengths: { lo: number; hi: number; len: number }[];
@@ -60,6 +65,10 @@ export function parseToUnicode(data: Uint8Array): UnicodeMap {
   let items: (Uint8Array | Uint8Array[])[] = [];
   let array: Uint8Array[] | null = null;
   const str = (x: Uint8Array | Uint8Array[] | undefined) => (x instanceof Uint8Array ? x : undefined);
+  let written = 0;
+  const set = (code: number, text: string) => {
+    if (written++ < MAX_CODES) map.set(code, text);
+  };
   for (let tok = lex.next(); tok.t !== 'eof'; tok = lex.next()) {
     if (tok.t === 'str') (array ?? items).push(tok.v);
     else if (tok.t === '[') array = [];
@@ -71,13 +80,13 @@ export function parseToUnicode(data: Uint8Array): UnicodeMap {
       for (let i = 0; i + 1 < items.length; i += 2) {
         const lo = str(items[i]);
         const hi = str(items[i + 1]);
-        if (lo && hi) lengths.push({ lo: bytesToNum(lo), hi: bytesToNum(hi), len: lo.length });
+        if (lo && hi && lengths.length < MAX_CODE_SPACES) lengths.push({ lo: bytesToNum(lo), hi: bytesToNum(hi), len: lo.length });
       }
     } else if (tok.t === 'kw' && tok.v === 'endbfchar') {
       for (let i = 0; i + 1 < items.length; i += 2) {
         const src = str(items[i]);
         const dst = str(items[i + 1]);
-        if (src && dst) map.set(bytesToNum(src), utf16be(dst));
+        if (src && dst) set(bytesToNum(src), utf16be(dst));
       }
     } else if (tok.t === 'kw' && tok.v === 'endbfrange') {
       for (let i = 0; i + 2 < items.length; i += 3) {
@@ -87,12 +96,12 @@ export function parseToUnicode(data: Uint8Array): UnicodeMap {
         if (!lo || !hi) continue;
         const from = bytesToNum(lo);
         const to = Math.min(bytesToNum(hi), from + 0xffff);
-        for (let c = from; c <= to; c++) {
+        for (let c = from; c <= to && written < MAX_CODES; c++) {
           if (Array.isArray(dst)) {
-            if (dst[c - from]) map.set(c, utf16be(dst[c - from]));
+            if (dst[c - from]) set(c, utf16be(dst[c - from]));
           } else {
             const base = utf16be(dst);
-            map.set(c, base.slice(0, -1) + String.fromCharCode(base.charCodeAt(base.length - 1) + (c - from)));
+            set(c, base.slice(0, -1) + String.fromCharCode(base.charCodeAt(base.length - 1) + (c - from)));
           }
         }
       }
@@ -167,6 +176,10 @@ function compositeFont(doc: PdfDocument, font: PdfDict, baseFont: string, unicod
   const dw = doc.get(cidFont, 'DW');
   const defaultWidth = typeof dw === 'number' ? dw : 1000;
   const widths = new Map<number, number>();
+  let written = 0;
+  const setWidth = (code: number, width: number) => {
+    if (written++ < MAX_CODES) widths.set(code, width);
+  };
   const w = doc.get(cidFont, 'W');
   const list = Array.isArray(w) ? w.map((x) => doc.resolve(x)) : [];
   for (let i = 0; i < list.length; ) {
@@ -175,11 +188,11 @@ function compositeFont(doc: PdfDocument, font: PdfDict, baseFont: string, unicod
     if (typeof a === 'number' && Array.isArray(b)) {
       b.forEach((x, k) => {
         const v = doc.resolve(x);
-        if (typeof v === 'number') widths.set(a + k, v);
+        if (typeof v === 'number') setWidth(a + k, v);
       });
       i += 2;
     } else if (typeof a === 'number' && typeof b === 'number' && typeof list[i + 2] === 'number') {
-      for (let c = a; c <= b && c - a < 0xffff; c++) widths.set(c, list[i + 2] as number);
+      for (let c = a; c <= b && c - a < 0xffff && written < MAX_CODES; c++) setWidth(c, list[i + 2] as number);
       i += 3;
     } else i++;
   }

@@ -3,9 +3,10 @@
 // say onto a recording canvas.
 import { describe, expect, it } from 'vitest';
 import { deflateSync } from 'node:zlib';
-import { openPdf, PdfUnreadable } from './document';
-import { drawPage, pageViewport, type Painter } from './draw';
+import { MAX_PAGES, MAX_STREAM_BYTES, openPdf, PdfUnreadable } from './document';
+import { drawPage, PAGE_WORK, pageViewport, type Painter } from './draw';
 import { parseToUnicode } from './fonts';
+import { PdfTooComplex } from './syntax';
 
 type Obj = string | { dict: string; stream: Uint8Array | string; length?: number };
 
@@ -203,5 +204,97 @@ describe('ToUnicode maps', () => {
     );
     expect(map.lengths).toEqual([{ lo: 0, hi: 0x7f, len: 1 }, { lo: 0x8140, hi: 0xfefe, len: 2 }]);
     expect([0x41, 0x8140, 0x8141, 0x8150, 0x8151].map((c) => map.map.get(c))).toEqual(['B', '中', '丮', '😀', '!']);
+  });
+});
+
+describe('a hostile or broken file ends in bounded work', () => {
+  const latin = (t: string) => Uint8Array.from(t, (c) => c.charCodeAt(0));
+  const header = '%PDF-1.7\n';
+  const onePage = (content: string) =>
+    pdfFile([
+      catalog,
+      '<< /Type /Pages /Kids [3 0 R] >>',
+      '<< /Type /Page /MediaBox [0 0 100 100] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+      { dict: '', stream: content },
+      '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    ]);
+
+  // Each would once have kept the page busy for minutes, or overflowed the stack.
+  it.each([
+    ['a long run of digits where objects are looked for', latin(header + '7'.repeat(300_000))],
+    ['objects whose strings each run to the end of the file', latin(header + Array.from({ length: 20_000 }, (_, i) => `${i + 1} 0 obj (`).join(''))],
+    ['streams without an end, each searched to the end of the file', latin(header + Array.from({ length: 40_000 }, (_, i) => `${i + 1} 0 obj << /Length 1 >> stream\nxx`).join(' '))],
+    ['arrays nested a hundred thousand deep', latin(header + '1 0 obj ' + '['.repeat(100_000))],
+  ])('refuses %s', async (_name, bytes) => {
+    await expect((async () => (await openPdf(bytes).pages()).length)()).rejects.toBeInstanceOf(PdfUnreadable);
+  });
+
+  it('reads past a long run of stray closing brackets', async () => {
+    const { texts } = await draw(onePage(`${')'.repeat(200_000)} BT /F1 12 Tf 10 10 Td (ok) Tj ET`));
+    expect(texts()).toBe('ok');
+    const doc = openPdf(
+      pdfFile([
+        catalog,
+        `<< /Type /Pages ${'>'.repeat(200_000)} /Kids [3 0 R] >>`,
+        '<< /Type /Page /MediaBox [0 0 10 10] >>',
+      ]),
+    );
+    expect(await doc.pages()).toHaveLength(1);
+  });
+
+  it('stops a stream that inflates past its limit, and draws the page without it', async () => {
+    const bomb = deflateSync(Buffer.alloc(MAX_STREAM_BYTES + 1024 * 1024, 0x20));
+    const bytes = pdfFile([
+      catalog,
+      '<< /Type /Pages /Kids [3 0 R] >>',
+      '<< /Type /Page /MediaBox [0 0 100 100] /Contents [4 0 R 5 0 R] >>',
+      { dict: '/Filter /FlateDecode', stream: bomb },
+      { dict: '', stream: '0 0 10 10 re f' },
+    ]);
+    const doc = openPdf(bytes);
+    const [page] = await doc.pages();
+    await expect(doc.streamData(page.contents[0])).rejects.toBeInstanceOf(PdfTooComplex);
+    const rec = recorder();
+    await drawPage(doc, page, rec.ctx, pageViewport(page, 1).matrix, noImages);
+    expect(rec.calls.filter((c) => c.op === 'fill')).toHaveLength(1);
+  });
+
+  it('stops a page whose forms draw each other thousands of times over, keeping what it drew', async () => {
+    // Form n draws form n+1 ten times; twelve levels would be a million million fills.
+    const forms = Array.from({ length: 12 }, (_, i) => ({
+      dict: `/Type /XObject /Subtype /Form /Resources << /XObject << /X 0 0 R >> >>`.replace('0 0 R', `${i + 6} 0 R`),
+      stream: i === 11 ? '0 0 1 1 re f' : '/X Do '.repeat(10) + '0 0 1 1 re f',
+    }));
+    const doc = openPdf(
+      pdfFile([
+        catalog,
+        '<< /Type /Pages /Kids [3 0 R] >>',
+        '<< /Type /Page /MediaBox [0 0 100 100] /Contents 4 0 R /Resources << /XObject << /X 5 0 R >> >> >>',
+        { dict: '', stream: '/X Do' },
+        ...forms,
+      ]),
+    );
+    const [page] = await doc.pages();
+    const rec = recorder();
+    await drawPage(doc, page, rec.ctx, pageViewport(page, 1).matrix, noImages);
+    const fills = rec.calls.filter((c) => c.op === 'fill').length;
+    expect(fills).toBeGreaterThan(1000);
+    expect(fills).toBeLessThan(PAGE_WORK);
+  });
+
+  it('keeps the first pages of a file with more than it shows', async () => {
+    const count = MAX_PAGES + 500;
+    const kids = Array.from({ length: count }, (_, i) => `${i + 3} 0 R`).join(' ');
+    const pages = Array.from({ length: count }, (_, i) => `<< /Type /Page /MediaBox [0 0 ${i + 10} 10] >>`);
+    const found = await openPdf(pdfFile([catalog, `<< /Type /Pages /Kids [${kids}] >>`, ...pages])).pages();
+    expect(found).toHaveLength(MAX_PAGES);
+    expect(found[MAX_PAGES - 1].box).toEqual([0, 0, MAX_PAGES + 9, 10]);
+  });
+
+  it('caps a ToUnicode map of many full ranges', () => {
+    const ranges = Array.from({ length: 2000 }, () => '<0000> <FFFF> <0041>').join(' ');
+    const map = parseToUnicode(utf8(`1 begincodespacerange <0000> <FFFF> endcodespacerange 2000 beginbfrange ${ranges} endbfrange`));
+    expect(map.map.size).toBe(0x10000);
+    expect(map.map.get(1)).toBe('B');
   });
 });

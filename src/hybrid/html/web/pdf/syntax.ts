@@ -37,6 +37,28 @@ export class PdfStream {
 
 export type PdfValue = number | boolean | null | PdfName | PdfString | PdfRef | PdfDict | PdfStream | PdfValue[];
 
+/** The file cannot be read by this viewer (damaged, encrypted, not a PDF, no pages). */
+export class PdfUnreadable extends Error {}
+
+/** The file asks more work of the reader than it may spend on one file or page (hostile or broken). */
+export class PdfTooComplex extends PdfUnreadable {}
+
+/**
+ * What a reader may still spend: bytes read by the lexers of one file, or the operators, glyphs,
+ * inflated bytes and image pixels of one page. Spending past it throws `PdfTooComplex`, so no
+ * file, however it is made, can keep the page busy for long.
+ */
+export class Budget {
+  constructor(public left: number) {}
+  spend(amount: number): void {
+    this.left -= amount;
+    if (this.left < 0) throw new PdfTooComplex('over budget');
+  }
+}
+
+/** Arrays and dictionaries nested deeper than this are no document's. */
+const MAX_NESTING = 128;
+
 const WHITE = new Set([0, 9, 10, 12, 13, 32]);
 const DELIM = new Set([0x28, 0x29, 0x3c, 0x3e, 0x5b, 0x5d, 0x7b, 0x7d, 0x2f, 0x25]);
 
@@ -69,6 +91,8 @@ export class Lexer {
   constructor(
     readonly bytes: Uint8Array,
     public pos = 0,
+    /** Charged with every byte read, when given. */
+    private readonly budget?: Budget,
   ) {}
 
   skipSpace(): void {
@@ -83,9 +107,22 @@ export class Lexer {
   }
 
   next(): Token {
-    this.skipSpace();
+    const start = this.pos;
+    const token = this.read();
+    this.budget?.spend(this.pos - start + 1);
+    return token;
+  }
+
+  private read(): Token {
     const b = this.bytes;
-    if (this.pos >= b.length) return { t: 'eof' };
+    // A stray ")" or ">" stands for nothing: skipped in a loop, so no run of them nests calls.
+    for (;;) {
+      this.skipSpace();
+      if (this.pos >= b.length) return { t: 'eof' };
+      const s = b[this.pos];
+      if (s === 0x29 || (s === 0x3e && b[this.pos + 1] !== 0x3e)) this.pos++;
+      else break;
+    }
     const c = b[this.pos];
     if (c === 0x5b) return this.pos++, { t: '[' };
     if (c === 0x5d) return this.pos++, { t: ']' };
@@ -95,17 +132,9 @@ export class Lexer {
       if (b[this.pos + 1] === 0x3c) return (this.pos += 2), { t: '<<' };
       return { t: 'str', v: this.hexString() };
     }
-    if (c === 0x3e) {
-      if (b[this.pos + 1] === 0x3e) return (this.pos += 2), { t: '>>' };
-      this.pos++;
-      return this.next();
-    }
+    if (c === 0x3e) return (this.pos += 2), { t: '>>' };
     if (c === 0x28) return { t: 'str', v: this.literalString() };
     if (c === 0x2f) return { t: 'name', v: this.name() };
-    if (c === 0x29) {
-      this.pos++;
-      return this.next();
-    }
     const start = this.pos;
     while (this.pos < b.length && isRegular(b[this.pos])) this.pos++;
     const word = latin1(b, start, this.pos);
@@ -207,8 +236,17 @@ export class Parser {
   }
 
   /** The next value, or a PdfOp for a keyword that is not one, or undefined at the end. */
-  value(): PdfValue | PdfOp | undefined {
-    const tok = this.take();
+  value(depth = 0): PdfValue | PdfOp | undefined {
+    if (depth > MAX_NESTING) throw new PdfTooComplex('nested too deep');
+    // A stray "]", ">>", "{" or "}" stands for nothing: the value is the one after it.
+    for (;;) {
+      const tok = this.take();
+      const v = this.valueOf(tok, depth);
+      if (v !== STRAY) return v;
+    }
+  }
+
+  private valueOf(tok: Token, depth: number): PdfValue | PdfOp | undefined | typeof STRAY {
     switch (tok.t) {
       case 'eof':
         return undefined;
@@ -236,7 +274,7 @@ export class Parser {
             break;
           }
           if (p.t === 'eof') break;
-          const v = this.value();
+          const v = this.value(depth + 1);
           if (v instanceof PdfOp || v === undefined) continue;
           list.push(v);
         }
@@ -252,7 +290,7 @@ export class Parser {
             this.take();
             break;
           }
-          const v = this.value();
+          const v = this.value(depth + 1);
           if (v instanceof PdfOp || v === undefined) continue;
           map.set(p.v, v);
         }
@@ -264,9 +302,11 @@ export class Parser {
         if (tok.v === 'null') return null;
         return new PdfOp(tok.v);
       default:
-        return this.value();
+        return STRAY;
     }
   }
 }
+
+const STRAY = Symbol('stray');
 
 export { latin1 };
