@@ -37,11 +37,12 @@ async function open(page: Page, route: string, account = 'zhangwei') {
   await expect(cards(page).first()).toBeVisible();
 }
 
-/** Taps the card of the row, checks the address it opens, and comes back to the list. */
-async function expectTapOpens(page: Page, id: string, keys: [string, string | number][]) {
+/** Taps the card of the row, checks the address it opens (and, given `onScreen`, the screen), and comes back to the list. */
+async function expectTapOpens(page: Page, id: string, keys: [string, string | number][], onScreen?: () => Promise<void>) {
   const back = await hashOf(page);
   await page.locator(`.document-card[data-id="${id}"]`).tap();
   await expect.poll(() => hashOf(page), { message: id }).toBe(`#${DOC}?${keys.map(([k, v]) => `${k}=${v}`).join('&')}`);
+  await onScreen?.();
   await page.goBack();
   await expect.poll(() => hashOf(page)).toBe(back);
   await expect(cards(page).first()).toBeVisible();
@@ -194,7 +195,18 @@ test('public ledger: 收文 and 发文 by sourceType, the search kept across the
   await expectTapOpens(page, 'tz-gw-sw-0097', [
     ['switching_types', 0], ['officialId', 'gw-sw-0097'], ['processviewdeploymentid', 'dep-0097'], ['processviewprocessInstanceId', 'pi-0097'],
     ['processviewtaskid', 'task-0097'], ['id', 'tz-gw-sw-0097'], ['schemeName', '行政收文（基层单位来文）'], ['from', 'officialDocumentLedger'],
-  ]);
+  ], async () => {
+    // Read by its document id, without the flow history; its files shown read-only.
+    const screen = page.locator('.approve');
+    await expect(screen.locator('.tab-bar__item')).toHaveText(['收文处理笺', '附件查看']);
+    await backend.waitForCalls({ method: 'GET', path: '/api/receivedochandle/gw-sw-0097' });
+    expect(await backend.journal({ method: 'GET', path: '/api/workflow-task/task-form' })).toEqual([]);
+    await expect(screen.locator('.approval-shell__bar').getByRole('button')).toHaveText(['返回']);
+    await screen.locator('.tab-bar__item', { hasText: '附件查看' }).tap();
+    await expect(screen.locator('.file-list__item').first()).toBeVisible();
+    await expect(screen.locator('.file-list__item').getByRole('button', { name: '预览' }).first()).toBeVisible();
+    await expect(screen.locator('.file-list').getByRole('button', { name: '编辑' })).toHaveCount(0);
+  });
 
   await tabItem(page, '发文').tap();
   await expect(searchBox(page)).toHaveValue('节');

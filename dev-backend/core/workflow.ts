@@ -292,6 +292,10 @@ export function createWorkflow(o: WorkflowOptions = {}) {
       p.node = nodeOf(scheme, ps.at);
       p.taskNodes.set(p.taskId, p.node);
       p.handlers = ps.handlers ?? p.node.handlers(ctxOf(p));
+    } else {
+      // A finished document's lists (drafted, handled, the ledger) open it by this task id: it
+      // stands for the last step, so its form and files still answer.
+      p.taskNodes.set(p.taskId, nodeOf(scheme, p.history[p.history.length - 1].activityId));
     }
     processes.set(p.id, p);
     records.update(scheme.word, ps.record, { pro_inst_id: p.id });

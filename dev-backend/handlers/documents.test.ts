@@ -111,6 +111,16 @@ describe('drafted documents', () => {
     expect((await drafted('zhangwei', ' 党日 ')).Rows.map((r: any) => r.id)).toEqual(['gw-fw-0108']);
     expect((await drafted('lina')).Rows.map((r: any) => r.id)).toEqual(['gw-fw-0101']);
   });
+
+  it('each one, finished or not, opens by its task: its form, its history and its files', async () => {
+    for (const r of (await drafted('zhangwei')).Rows) {
+      const form = await call('GET', `/api/workflow-task/task-form?taskId=${r.task_id}&isMyTask=false`, 'zhangwei');
+      expect(form, r.id).toMatchObject({ code: 0, data: [{ formData: { id: r.id } }] });
+      const files = await call('GET', `/api/workflow-task/getAnnexInfo?taskId=${r.task_id}&processInstanceId=${r.process_instance_id}`, 'zhangwei');
+      expect(files.code, r.id).toBe(0);
+      expect(files.data.length, r.id).toBeGreaterThan(0);
+    }
+  });
 });
 
 describe('the public ledger', () => {
@@ -129,6 +139,16 @@ describe('the public ledger', () => {
     expect(await ledger(1, 'lina')).toEqual(outgoing);
     expect((await ledger(1, 'zhangwei', '党日')).Rows.map((r: any) => r.officialId)).toEqual(['gw-fw-0108']);
     expect((await call('GET', '/api/docQuery/tz?limit=1&size=10')).code).not.toBe(0);
+  });
+
+  it('each entry opens by its document id and shows its files by its task', async () => {
+    for (const sourceType of [1, 2]) {
+      for (const r of (await ledger(sourceType)).Rows) {
+        const files = await call('GET', `/api/workflow-task/getAnnexInfo?taskId=${r.task_id}&processInstanceId=${r.proInstId}`, 'zhangwei');
+        expect(files.code, r.id).toBe(0);
+        expect(files.data.length, r.id).toBeGreaterThan(0);
+      }
+    }
   });
 
   it('a document enters the ledger when its process ends', async () => {
