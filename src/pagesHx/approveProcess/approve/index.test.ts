@@ -155,6 +155,20 @@ describe('what each kind shows', () => {
     expect(buttons(w)).toEqual(files);
   });
 
+  it.each([
+    { name: 'kind 1', query: todo(1), glyphs: ['回退 replay', '同意 passed', '转办 exchange'] },
+    { name: 'kind 0', query: { processviewtaskid: 't-1', id: 'rec-1' }, glyphs: ['返回 revoke'] },
+    { name: 'kind 3', query: reading, glyphs: ['返回 revoke', '提交 success', '同步传阅 share-o'] },
+  ])('$name: each button its glyph after its label', async ({ query, glyphs }) => {
+    backend.on('GET', '/api/issueadraft/doc-9', { data: outgoing });
+    const w = await open(query);
+    const drawn = w.findAll('.approval-shell > .approval-shell__bar button, .approve__reading button').map((b) => {
+      const icon = b.find('.base-button__icon');
+      return `${b.text()} ${icon.exists() ? icon.classes().find((c) => c.startsWith('van-icon-'))!.slice('van-icon-'.length) : ''}`;
+    });
+    expect(drawn).toEqual(glyphs);
+  });
+
   it('the attachments are read-only for a reading and for any opener but the to-do list', async () => {
     const readonlyOf = async (query: Record<string, string>) => {
       const w = await open(query);
