@@ -306,6 +306,17 @@ describe('the record', () => {
     expect(hiddenProps()).toMatchObject({ isDelivery: true, schemeInfo: {}, taskId: '' });
   });
 
+  it('shows a spinner until the record arrives, and nothing of the screen', async () => {
+    let release!: (reply: Reply) => void;
+    const w = await open(todo(1), { form: () => new Promise<Reply>((resolve) => (release = resolve)) });
+    expect(w.find('.approve__loading .van-loading').exists()).toBe(true);
+    expect(w.find('.approval-shell').exists()).toBe(false);
+    release(formOf(outgoing));
+    await flushPromises();
+    expect(w.find('.approve__loading').exists()).toBe(false);
+    expect(w.find('.approval-shell').exists()).toBe(true);
+  });
+
   it.each([
     { name: 'a short type name without a read path: "暂无数据", no call', query: { switching_types: '3', officialId: 'doc-9', schemeName: '收文纸质文件编号' }, form: undefined, text: '暂无数据', toast: ['暂无数据'] },
     { name: 'an empty task form: "暂无数据"', query: todo(1), form: { data: [] } as Reply, text: '暂无数据', toast: ['暂无数据'] },
