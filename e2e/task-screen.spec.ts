@@ -293,5 +293,7 @@ test('screenshots of the task screen for the README', async ({ page }) => {
   await tab(page, '附件查看').tap();
   await expect(screen(page).locator('.file-list__item').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
+  // The attachments' loading mark has faded.
+  await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: 'docs/task-screen-files.png' });
 });
