@@ -170,13 +170,13 @@ describe('what each kind shows', () => {
   });
 
   it.each([
-    { name: 'an incoming approval from the to-do list: the task\'s record', query: todo(2), id: 'rec-1' },
-    { name: 'an incoming approval opened by its document id', query: { ...todo(2), officialId: 'doc-9', schemeName: '行政收文（基层单位来文）' }, id: 'doc-9' },
-    { name: 'a reading: its document', query: { ...reading, schemeName: '行政收文（基层单位来文）' }, id: 'doc-9' },
-  ])('"同步传阅" circulates $name', async ({ query, id }) => {
+    { name: 'an incoming approval from the to-do list: the task\'s record', query: todo(2), id: 'rec-1', pi: 'p-1' },
+    { name: 'an incoming approval opened by its document id', query: { ...todo(2), officialId: 'doc-9', schemeName: '行政收文（基层单位来文）' }, id: 'doc-9', pi: 'p-1' },
+    { name: 'a reading: its document', query: { ...reading, schemeName: '行政收文（基层单位来文）' }, id: 'doc-9', pi: '' },
+  ])('"同步传阅" circulates $name', async ({ query, id, pi }) => {
     backend.on('GET', '/api/receivedochandle/doc-9', { data: { ...outgoing, head_value: SW } });
     const w = await open(query, { form: formOf({ ...outgoing, head_value: SW }) });
-    expect(w.findComponent({ name: 'cy-other' }).props()).toMatchObject({ id, isReceiver: true, processInstanceId: query.processviewprocessInstanceId ?? '' });
+    expect(w.findComponent({ name: 'cy-other' }).props()).toMatchObject({ id, isReceiver: true, processInstanceId: pi });
   });
 
   it('the attachments are read-only for a reading and for any opener but the to-do list', async () => {
