@@ -8,7 +8,7 @@ vi.mock('@/platform/http', () => import('@/workflow/testMocks').then((m) => m.ht
 vi.mock('@/platform/feedback', () => import('@/workflow/testMocks').then((m) => m.feedbackMock()));
 vi.mock('@/platform/navigation', () => import('@/workflow/testMocks').then((m) => m.navigationMock()));
 
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { showToast } from '@/platform/feedback';
 import { getStorage, setStorage } from '@/platform/storage';
 import { signedInBackend, type FakeBackend } from '@/workflow/fakeBackend';
@@ -263,7 +263,7 @@ describe('the handlers the record already names', () => {
     backend.on('PUT', '/api/receivedochandle/sw-1', { data: true });
     const s = host('receivedochandle', { record, map: mapOf({ view: ['opinions'], edit: ['leader_counter_signer'] }) });
     await s.agree();
-    expect(s.w.findComponent('[data-field="leader_counter_signer"]').props('value')).toEqual(['u-1001', 'u-1002']);
+    expect((s.w.findComponent('[data-field="leader_counter_signer"]') as VueWrapper).props('value')).toEqual(['u-1001', 'u-1002']);
     await s.set('leader_counter_signer', ['u-1003']);
     // A delivery list arrives: a new object of the same record.
     s.data.value = { ...record, main_delivery: '财务部' };
