@@ -263,7 +263,8 @@ describe('the handlers the record already names', () => {
     backend.on('PUT', '/api/receivedochandle/sw-1', { data: true });
     const s = host('receivedochandle', { record, map: mapOf({ view: ['opinions'], edit: ['leader_counter_signer'] }) });
     await s.agree();
-    expect((s.w.findComponent('[data-field="leader_counter_signer"]') as VueWrapper).props('value')).toEqual(['u-1001', 'u-1002']);
+    const picker = s.w.findComponent('[data-field="leader_counter_signer"]') as VueWrapper;
+    expect((picker.props() as Record<string, unknown>).value).toEqual(['u-1001', 'u-1002']);
     await s.set('leader_counter_signer', ['u-1003']);
     // A delivery list arrives: a new object of the same record.
     s.data.value = { ...record, main_delivery: '财务部' };
