@@ -36,6 +36,9 @@ const bodyOf = (entry: JournalEntry) => entry.body as Record<string, unknown>;
 test('pass: "提交成功", back to the opener; the row leaves this account\'s to-do list and reaches the next handler\'s', async ({ page, backend, browser, baseURL }) => {
   await signIn(page, 'zhangwei');
   await openTask(page);
+  // The record is short: the shell still fills the screen, its bar at the foot.
+  const box = (await bar(page).boundingBox())!;
+  expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0);
   expect(await todoIds(page.request, 'zhangwei')).toContain(RECORD);
   await pass(page, '同意印发');
   await expect(toast(page, '提交成功')).toBeVisible();

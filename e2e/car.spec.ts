@@ -277,8 +277,8 @@ test('back with its applicant: the stored end, passenger count and files show, a
   const saved = carBody(put);
   expect(saved).toMatchObject({ count: 6, start_time: '2026-04-10 08:00:00', end_time: '2026-04-10 18:00:00', car_userid: 'u-0002,u-1030,u-1040,u-1012' });
   expect((saved.fileList as { file_id: string; folder_id: string; attachment_name: string }[]).map((f) => [f.file_id, f.folder_id, f.attachment_name])).toEqual([
-    ['car-0511-fj-1', 'car-0511-fj', '审计组行程安排.docx'],
-    ['car-0511-fj-2', 'car-0511-fj', '西岭项目部位置图.pdf'],
+    ['car-0511-fj-1', 'car-0511-fj1', '审计组行程安排.docx'],
+    ['car-0511-fj-2', 'car-0511-fj2', '西岭项目部位置图.pdf'],
   ]);
 });
 

@@ -78,6 +78,8 @@ test('search behind the title-bar button: the text goes out trimmed, the badge k
 
   await page.getByRole('button', { name: '搜索' }).click();
   const box = page.getByPlaceholder('输入关键词搜索...');
+  // The box opens ready for typing.
+  await expect(box).toBeFocused();
   await box.fill('  合同 ');
   await box.press('Enter');
   await expectRows(page, found.rows);

@@ -236,10 +236,10 @@ function moduleApplications(): CarSeed[] {
 }
 
 function rolledBackFiles(id: string): { files: FileSeed[]; fileList: Rec[] } {
-  const folderId = `${id}-fj`;
+  // One folder per file, as the app's own uploads make them: a folder shows its newest file only.
   const files: FileSeed[] = [
-    { id: `${folderId}-1`, folderId, name: '审计组行程安排.docx', createdAt: '2026-03-30 10:05:00', createdBy: SECOND },
-    { id: `${folderId}-2`, folderId, name: '西岭项目部位置图.pdf', createdAt: '2026-03-30 10:06:00', createdBy: SECOND },
+    { id: `${id}-fj-1`, folderId: `${id}-fj1`, name: '审计组行程安排.docx', createdAt: '2026-03-30 10:05:00', createdBy: SECOND },
+    { id: `${id}-fj-2`, folderId: `${id}-fj2`, name: '西岭项目部位置图.pdf', createdAt: '2026-03-30 10:06:00', createdBy: SECOND },
   ];
   const fileList = files.map((f) => ({
     file_id: f.id,

@@ -38,7 +38,7 @@ function checkBuild(manifest: Manifest, outDir: string): boolean {
 
 async function cycle(page: Page): Promise<void> {
   await page.locator('.todo-card', { hasText: TITLE }).click();
-  await page.locator('.approve__slip [data-line="drafter_name"]').waitFor();
+  await page.locator('.approve__slip [data-row="标题："]', { hasText: TITLE }).waitFor();
   await page.locator('.tab-bar__item', { hasText: '流转记录' }).click();
   await page.locator('.task-history__step').first().waitFor();
   await page.locator('.tab-bar__item', { hasText: '附件查看' }).click();

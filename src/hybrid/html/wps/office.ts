@@ -1,5 +1,6 @@
 // The local office page: opens the link of its address in the office component, with the
 // session token it asks of the app that hosts it (the token never travels in an address).
+import { officeTitle } from '@/pages/wps/officeQuery';
 import { officeSdk } from '@/platform/officeSdk';
 import { readLocalQuery } from '@/platform/webView/address';
 import { askHost } from '@/platform/webView/channel';
@@ -11,7 +12,7 @@ export const TOKEN_TIMEOUT_MS = 60_000_000;
 export async function startOfficePage(win: Window = window): Promise<void> {
   const doc = win.document;
   const query = readLocalQuery(win.location.search);
-  doc.title = query.originType === 'edit' ? '在线编辑' : '预览';
+  doc.title = officeTitle(query.originType ?? '');
   const mount = doc.getElementById('wps-mount');
   if (!mount) return;
   const session = officeSdk.config({ url: `${query.link ?? ''}&_w_tokentype=1`, mount });
