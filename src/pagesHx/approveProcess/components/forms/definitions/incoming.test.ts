@@ -8,7 +8,7 @@ vi.mock('@/platform/http', () => import('@/workflow/testMocks').then((m) => m.ht
 vi.mock('@/platform/feedback', () => import('@/workflow/testMocks').then((m) => m.feedbackMock()));
 vi.mock('@/platform/navigation', () => import('@/workflow/testMocks').then((m) => m.navigationMock()));
 
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { showToast } from '@/platform/feedback';
 import { getStorage, setStorage } from '@/platform/storage';
 import { signedInBackend, type FakeBackend } from '@/workflow/fakeBackend';
@@ -254,29 +254,5 @@ describe('the first versions\' popup', () => {
     await s.agree();
     if (flow) await s.set('next_node_manager', flow);
     expect(fieldsIn(s)).toEqual(fields);
-  });
-});
-
-describe('the handlers the record already names', () => {
-  it('without the flow, a handler picker starts from the record\'s list, a replaced record keeps the pick, and a list with no picker goes back as it was', async () => {
-    const record = { ...RECORD, leader_counter_signer: 'u-1001,u-1002', basic_unit: 'u-1012', dept_counter_signer: '' };
-    backend.on('PUT', '/api/receivedochandle/sw-1', { data: true });
-    const s = host('receivedochandle', { record, map: mapOf({ view: ['opinions'], edit: ['leader_counter_signer'] }) });
-    await s.agree();
-    const picker = s.w.findComponent('[data-field="leader_counter_signer"]') as VueWrapper;
-    expect((picker.props() as Record<string, unknown>).value).toEqual(['u-1001', 'u-1002']);
-    await s.set('leader_counter_signer', ['u-1003']);
-    // A delivery list arrives: a new object of the same record.
-    s.data.value = { ...record, main_delivery: '财务部' };
-    await flushPromises();
-    await s.confirm();
-    expect(saved('/api/receivedochandle/sw-1', 'tavo_swgl_blswspjEntity')).toMatchObject({
-      leader_counter_signer: 'u-1003',
-      basic_unit: 'u-1012',
-      dept_counter_signer: '',
-      // The flow is not offered: the flags stay the record's, but a grassroots unit means departments next.
-      next_node_leader: '0',
-      next_node_department: '1',
-    });
   });
 });

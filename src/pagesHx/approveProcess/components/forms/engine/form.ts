@@ -1,7 +1,6 @@
 // The popup fields of a slip: their start, what they take from the record, and how they are laid
 // over the record at save time (the flatten modes and the clearing of stale dependents).
 import type { DocumentRecord } from '../../slipContract';
-import { idsFrom } from './rows';
 import type { ChoiceDef, ControlDef, FieldDef, FieldValue, FlattenMode, FormValues, SlipContext } from './types';
 
 /** The engine's own fields, in every slip: the opinion and the SMS choice ("2", no). */
@@ -19,29 +18,14 @@ export const emptyOf = (def: FieldDef): FieldValue => (def.kind === 'list' ? [] 
 
 const copy = (value: FieldValue): FieldValue => (Array.isArray(value) ? [...value] : value);
 
-/** The form at creation: initial values, the record's own lists, record-derived fields from `record`. Absent fields are left out. */
+/** The form at creation: initial values, absent fields left out, record-derived fields from `record`. */
 export function initialForm(fields: Record<string, FieldDef>, record: DocumentRecord): FormValues {
   const form: FormValues = {};
   for (const [name, def] of Object.entries(fields)) {
     if (def.absentUntilSet) continue;
     form[name] = copy(def.initial ?? emptyOf(def));
   }
-  return { ...form, ...recordLists(fields, record), ...fromRecord(fields, record) };
-}
-
-/**
- * The lists of people the record already holds, for the list fields no rule of their own fills:
- * a picker opens on them, and a list the node offers no picker for goes back as the record had
- * it, instead of being overwritten with nothing. Only a branch the user moved away from is
- * emptied (`staleDependents`), and whatever a choice clears when it changes.
- */
-export function recordLists(fields: Record<string, FieldDef>, record: DocumentRecord): FormValues {
-  const out: FormValues = {};
-  for (const [name, def] of Object.entries(fields)) {
-    if (def.kind !== 'list' || def.internal || def.fromRecord || def.absentUntilSet) continue;
-    out[name] = idsFrom(name)(record);
-  }
-  return out;
+  return { ...form, ...fromRecord(fields, record) };
 }
 
 /** The fields a record sets (at creation and at every change of the record). */

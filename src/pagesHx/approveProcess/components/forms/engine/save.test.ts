@@ -74,8 +74,7 @@ describe('the save of each slip', () => {
         review_doc: '',
         review_doc_two: '',
         whether_dept_countersign: '',
-        // No picker of this node writes them: they go back as the record had them.
-        leaders: 'old',
+        leaders: '',
         depts: '',
         dept_countersigner: '',
         verification: '改后的意见',
@@ -101,20 +100,7 @@ describe('the save of each slip', () => {
     const { steps, sent } = await save(basePost, { edit: ['whether_office_triple'], form: { whether_office_triple: '1' } });
     expect(steps).toEqual(['files', 'save']);
     const record = sent?.body.tavo_fwgl_fwspjEntity as Record<string, unknown>;
-    expect(record).toEqual({ ...OUTGOING_RECORD, msn_notice: '2', leaders: 'old', depts: '', whether_office_triple: '1' });
-  });
-
-  it('a list of people the node offers no picker for goes back as the record had it; a branch the user left is emptied', async () => {
-    const record = { ...OUTGOING_RECORD, review_doc: 'u-31,u-32', next_ceo_approval: 'u-1001', leader_countersigner_other: 'u-2,u-3', dept_countersigner: 'd-1' };
-    // The office's node: `sign_issue` is offered, the department heads' choice is not.
-    const { sent } = await save(basePost4, { record, edit: ['sign_issue'], form: { sign_issue: '2' } });
-    expect(sent?.body.tavo_fwgl_fwspjEntity).toMatchObject({
-      review_doc: 'u-31,u-32',
-      dept_countersigner: 'd-1',
-      leader_countersigner_other: 'u-2,u-3',
-      next_ceo_approval: '',
-      whether_dept_countersign: '',
-    });
+    expect(record).toEqual({ ...OUTGOING_RECORD, msn_notice: '2', leaders: '', depts: '', whether_office_triple: '1' });
   });
 
   it('basePost2 sets the main leaders\' three fields from its check boxes, after the files and the number', async () => {

@@ -9,7 +9,7 @@ import { useSlipSession } from '../../slipSession';
 import type { SlipExtra, SlipProps } from '../../slipContract';
 import { firstFailure } from './checks';
 import { createContext } from './context';
-import { emptyOf, fieldsOf, fromRecord, initialForm, recordLists } from './form';
+import { emptyOf, fieldsOf, fromRecord, initialForm } from './form';
 import { saveRecord } from './save';
 import type { FieldValue, FormValues, HandoverDef, NumberRule, SlipDefinition } from './types';
 
@@ -32,15 +32,10 @@ export function handedText(h: HandoverDef, handed: string | undefined, origin: s
 export function useSlip(def: SlipDefinition, props: SlipProps, ports: SlipPorts) {
   const fields = fieldsOf(def.fields);
   const form = reactive<FormValues>(initialForm(fields, props.data ?? {}));
-  // The screen replaces its record while it loads; the record-derived fields follow it. The
-  // record's own lists are taken again only for another record, never over what the user picked.
+  // The screen replaces its record while it loads; the record-derived fields follow it.
   watch(
     () => props.data,
-    (record, previous) => {
-      const next = record ?? {};
-      if (next.id !== previous?.id) Object.assign(form, recordLists(fields, next));
-      Object.assign(form, fromRecord(fields, next));
-    },
+    (record) => Object.assign(form, fromRecord(fields, record ?? {})),
   );
   for (const control of def.controls ?? []) {
     if (control.kind !== 'choice' || !control.clearsOnChange) continue;
