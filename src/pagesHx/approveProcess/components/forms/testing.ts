@@ -12,9 +12,9 @@ import { fieldsOf, initialForm } from './engine/form';
 import type { FormValues, SlipContext, SlipDefinition } from './engine/types';
 
 /** A permission map: `view` fields viewable, `edit` fields viewable and editable. */
-export function mapOf(spec: { view?: string[]; edit?: string[] } = {}) {
-  const edit = new Set(spec.edit ?? []);
-  const all = [...new Set([...(spec.view ?? []), ...edit])];
+export function mapOf(fields: { view?: string[]; edit?: string[] } = {}) {
+  const edit = new Set(fields.edit ?? []);
+  const all = [...new Set([...(fields.view ?? []), ...edit])];
   const entries: FieldsEntry[] = all.map((fieldsId) => ({ fieldsId, fieldsName: fieldsId, view: true, edit: edit.has(fieldsId), required: false }));
   return getFieldsMap(entries);
 }

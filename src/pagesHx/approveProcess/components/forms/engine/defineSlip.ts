@@ -1,25 +1,12 @@
 // A slip component from its definition: the hosting contract's props and `save` event, and
 // `agree`, `close` and `confirm` for the screen. The definition is checked when it is made, so a
 // control bound to an undeclared field fails at once rather than on somebody's pass.
-import { defineComponent, h, ref, type Component, type PropType } from 'vue';
-import type { FieldsMap } from '@/common/types';
-import type { FormFieldInfo, SchemeInfo } from '@/api/types';
-import type { DocumentRecord, SlipExtra } from '../../slipContract';
+import { defineComponent, h, ref, type Component } from 'vue';
+import type { SlipExtra } from '../../slipContract';
 import { fieldsOf } from './form';
 import type { ControlDef, SlipDefinition } from './types';
+import { slipProps } from './slipProps';
 import Slip from './Slip.vue';
-
-/** The contract's props, as runtime declarations. */
-export const slipProps = {
-  isDelivery: { type: Boolean, default: false },
-  switching_types: { type: Number, default: 0 },
-  data: { type: Object as PropType<DocumentRecord>, default: () => ({}) },
-  fieldsMap: { type: Object as PropType<FieldsMap>, default: () => ({}) },
-  schemeInfo: { type: Object as PropType<Partial<SchemeInfo>>, default: () => ({}) },
-  taskId: { type: String, default: '' },
-  formFieldInfo: { type: Object as PropType<FormFieldInfo>, default: () => ({}) },
-  extra: { type: Object as PropType<SlipExtra>, default: () => ({}) },
-} as const;
 
 function boundFields(controls: readonly ControlDef[]): string[] {
   return controls.flatMap((c) => [c.field, ...(c.kind === 'choice' ? Object.values(c.dependents ?? {}).flat().map((p) => p.field) : [])]);

@@ -38,7 +38,11 @@ async function save(
   let sent: { id: unknown; body: Record<string, unknown> } | undefined;
   const record = (body: unknown) => body as Record<string, unknown>;
   const saved = await saveRecord(def, ctx, { ...target, save: async (id, body) => (steps.push('save'), (sent = { id, body: record(body) }), { code: 0, msg: '', data: 'answer' in o ? o.answer : true }) }, {
-    askNumber: async () => (steps.push('number'), o.number === undefined ? NUMBER : o.number),
+    askNumber: async () => {
+      steps.push('number');
+      if (o.number instanceof Error) throw o.number;
+      return o.number === undefined ? NUMBER : o.number;
+    },
     renewFiles: async () => void steps.push('files'),
   });
   return { saved, steps, sent, target };
@@ -82,6 +86,8 @@ describe('the save of each slip', () => {
     expect((await save(basePost4, { edit: ['sign_issue'], form: { sign_issue: '4' } })).steps).toEqual(['files', 'save']);
     const refused = await save(basePost4, { number: null });
     expect(refused).toMatchObject({ saved: false, steps: ['number'], sent: undefined });
+    // A widget that fails instead of answering ends the save the same way.
+    expect(await save(basePost4, { number: new Error('check failed') })).toMatchObject({ saved: false, steps: ['number'], sent: undefined });
     expect((await save(basePost4, { answer: null })).saved).toBe(false);
   });
 

@@ -61,6 +61,20 @@ describe('GenerateNo', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each([
+    ['a number', { data: 7 }, '7', []],
+    ['its digits as text', { data: '7' }, '7', []],
+    ['nothing', { data: '' }, '', [NUMBER_MESSAGES.badTail]],
+    ['a failed call', { body: { code: 500, msg: '编号服务不可用', data: null } }, '', ['编号服务不可用', NUMBER_MESSAGES.badTail]],
+  ])('the numbering call answering %s proposes the tail %j; without one the widget says why and checks nothing', async (_name, reply, tail, said) => {
+    backend.on('GET', AUTO, reply);
+    const w = await widget();
+    expect((w.find('.generate-no__tail').element as HTMLInputElement).value).toBe(tail);
+    expect(await answer(w)).toEqual(tail ? { ...NUMBER, issued_no_tail: tail } : null);
+    expect(toasts()).toEqual(said);
+    expect(backend.calls(CHECK)).toHaveLength(tail ? 1 : 0);
+  });
+
   it('a number the backend refuses: no answer, and it says why', async () => {
     backend.on('GET', CHECK, { data: false });
     const w = await widget();
