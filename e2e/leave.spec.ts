@@ -4,7 +4,7 @@
 // head: "分管领导审核" needs a leader, and the pass saves the record with the workflow flag before
 // it hands the task on. A rollback to "申请人编写表单" gives the applicant the form to amend.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, asAccount, type JournalEntry } from './support';
 import { leaderLists } from '../dev-backend/data/org';
 
 const TUESDAY_14 = new Date('2026-04-07T14:00:00+08:00');
@@ -153,18 +153,16 @@ test('rolled back to "申请人编写表单", the applicant amends the form on t
   const [saved] = await saves(backend);
   expect(bodyOf(saved).tavo_rcgl_qjsqEntity).toMatchObject({ next_node: '1', leader_approval: '' });
 
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  const hers = await context.newPage();
-  await signIn(hers, 'lina');
-  await openRoute(hers, 'pagesLeave/leaveApproval/index');
-  await hers.locator('.leave-card', { hasText: '章维-请假申请' }).tap();
-  await bar(hers).getByRole('button', { name: '回退' }).tap();
-  await hers.locator('.disagree-form .picker-select').tap();
-  await hers.locator('.van-picker__confirm').tap();
-  await expect(hers.locator('.disagree-form .picker-select')).toHaveText('申请人编写表单节点');
-  await confirmButton(hers).tap();
-  await expect(toast(hers, '提交成功')).toBeVisible();
-  await context.close();
+  await asAccount(browser, baseURL!, 'lina', async (hers) => {
+    await openRoute(hers, 'pagesLeave/leaveApproval/index');
+    await hers.locator('.leave-card', { hasText: '章维-请假申请' }).tap();
+    await bar(hers).getByRole('button', { name: '回退' }).tap();
+    await hers.locator('.disagree-form .picker-select').tap();
+    await hers.locator('.van-picker__confirm').tap();
+    await expect(hers.locator('.disagree-form .picker-select')).toHaveText('申请人编写表单节点');
+    await confirmButton(hers).tap();
+    await expect(toast(hers, '提交成功')).toBeVisible();
+  });
 
   // On his list, the application waits for him at his own step: the form, to amend.
   await expect(page).toHaveURL(/workbench/);
