@@ -20,7 +20,7 @@ export interface CountTarget {
 
 /** One call and the counts its answer carries. */
 export interface CountSource {
-  fetch(): Promise<unknown>;
+  call(): Promise<unknown>;
   targets: CountTarget[];
 }
 
@@ -39,25 +39,25 @@ function waiting(searchKey: 'yz_name' | 'item_names', cateType: string): () => P
 
 export const countSources: readonly CountSource[] = [
   {
-    fetch: () => getHomeCountGwApi(),
+    call: () => getHomeCountGwApi(),
     targets: [
       { section: '公文管理', entry: '发文审批', read: (a) => field(a, 'fwCount') },
       { section: '公文管理', entry: '收文审批', read: (a) => field(a, 'swCount') },
     ],
   },
   {
-    fetch: () => getHomeCarHomeCountApi(),
+    call: () => getHomeCarHomeCountApi(),
     targets: [{ section: '车辆管理', entry: '用车审批', read: (a) => field(a, 'vehicleApplications') }],
   },
-  { fetch: waiting('yz_name', CATEGORY.sealUse), targets: [{ section: '印章管理', entry: '用印审批', read: total }] },
-  { fetch: waiting('item_names', CATEGORY.sealLending), targets: [{ section: '印章管理', entry: '出借审批', read: total }] },
-  { fetch: waiting('item_names', CATEGORY.leave), targets: [{ section: '日程管理', entry: '请假审批', read: total }] },
+  { call: waiting('yz_name', CATEGORY.sealUse), targets: [{ section: '印章管理', entry: '用印审批', read: total }] },
+  { call: waiting('item_names', CATEGORY.sealLending), targets: [{ section: '印章管理', entry: '出借审批', read: total }] },
+  { call: waiting('item_names', CATEGORY.leave), targets: [{ section: '日程管理', entry: '请假审批', read: total }] },
   {
-    fetch: () => getTaskListManageApi({ limit: 1, size: 1, createTime: '', keyword: '', rw_statue: 1 }),
+    call: () => getTaskListManageApi({ limit: 1, size: 1, createTime: '', keyword: '', rw_statue: 1 }),
     targets: [{ section: '协同任务', entry: '任务列表', read: total }],
   },
   {
-    fetch: () => getTasklistmanageDwfkApi({ limit: 1, size: 1, createTime: '', rw_statue: 1 }),
+    call: () => getTasklistmanageDwfkApi({ limit: 1, size: 1, createTime: '', rw_statue: 1 }),
     targets: [{ section: '协同任务', entry: '待我反馈', read: total }],
   },
 ];
@@ -68,7 +68,7 @@ export const countSources: readonly CountSource[] = [
  */
 export function loadCounts(place: (target: CountTarget, value: unknown) => void): void {
   for (const source of countSources) {
-    source.fetch().then(
+    source.call().then(
       (answer) => source.targets.forEach((target) => place(target, target.read(answer))),
       () => undefined,
     );

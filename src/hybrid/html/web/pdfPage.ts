@@ -3,9 +3,9 @@
 // offered to the phone's own viewer through the app that hosts the page.
 import { readLocalQuery, webUrl } from '@/platform/webView/address';
 import { tellHost } from '@/platform/webView/channel';
+import { fetchFileBytes } from '@/platform/webView/fileBytes';
 import { openPdf, type PdfDocument, type PdfPage } from './pdf/document';
 import { drawPage, pageViewport, type DecodedImage } from './pdf/draw';
-import { readCapped } from './pdf/filters';
 
 /** Pages are drawn at most at this many device pixels per CSS pixel. */
 const MAX_PIXEL_RATIO = 2;
@@ -39,22 +39,6 @@ function note(win: Window, root: HTMLElement, text: string, offerOpen: boolean):
     p.append(button);
   }
   root.replaceChildren(p);
-}
-
-/** The file's bytes; fails on a bad status, past `MAX_FILE_BYTES` or after `FETCH_TIMEOUT_MS`. */
-async function fetchBytes(win: Window, url: string): Promise<Uint8Array> {
-  const controller = new AbortController();
-  const timer = win.setTimeout(() => controller.abort(), FETCH_TIMEOUT_MS);
-  try {
-    const res = await win.fetch(url, { credentials: 'omit', signal: controller.signal });
-    if (!res.ok) throw new Error(`status ${res.status}`);
-    if (Number(res.headers.get('content-length')) > MAX_FILE_BYTES) throw new Error('too large');
-    if (!res.body) return new Uint8Array(await res.arrayBuffer());
-    // Read piece by piece, so a file that says nothing of its size stops at the limit too.
-    return await readCapped(res.body, MAX_FILE_BYTES, () => new Error('too large'));
-  } finally {
-    win.clearTimeout(timer);
-  }
 }
 
 /** One page's canvas, drawn on demand and emptied when far from the screen. */
@@ -100,7 +84,7 @@ export async function startPdfPage(win: Window = window): Promise<void> {
   let pdf: PdfDocument;
   let pages: PdfPage[];
   try {
-    pdf = openPdf(await fetchBytes(win, url.href));
+    pdf = openPdf(await fetchFileBytes(win, url.href, { maxBytes: MAX_FILE_BYTES, timeoutMs: FETCH_TIMEOUT_MS }));
     pages = await pdf.pages();
   } catch {
     return note(win, root, '此文件无法在这里预览', true);

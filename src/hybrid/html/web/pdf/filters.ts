@@ -1,5 +1,6 @@
 // Stream filters: Flate (with PNG predictors), ASCII hex and ASCII base-85. Image codecs
 // (JPEG) are left to the browser by whoever draws the image.
+import { readCapped } from '@/platform/webView/fileBytes';
 import { PdfDict, PdfName, PdfTooComplex, type PdfValue } from './syntax';
 
 /** A filter the stand-in cannot undo. */
@@ -15,43 +16,6 @@ export function filtersOf(dict: PdfDict, resolve: (v: PdfValue | undefined) => P
     name: n instanceof PdfName ? n.name : '',
     parms: parms[i] instanceof PdfDict ? (parms[i] as PdfDict) : undefined,
   }));
-}
-
-/**
- * A stream's bytes, read whole. Once more than `limit` bytes have come the stream is cancelled
- * and the read fails with `tooLarge()`, before more is held. With `keepOnBreak`, a stream that
- * breaks after some data yields the data that came.
- */
-export async function readCapped(
-  stream: ReadableStream<Uint8Array>,
-  limit: number,
-  tooLarge: () => Error,
-  keepOnBreak = false,
-): Promise<Uint8Array> {
-  const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.length;
-      if (size > limit) {
-        reader.cancel().catch(() => undefined);
-        throw tooLarge();
-      }
-      chunks.push(value);
-    }
-  } catch (err) {
-    if (!keepOnBreak || size > limit || !chunks.length) throw err;
-  }
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }
 
 /**
