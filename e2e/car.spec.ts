@@ -3,7 +3,7 @@
 // asks first), a trip without a car, a booked trip cancelled and given another car, and an
 // application back with its applicant.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, findTodoRow, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, findTodoRow, quietCall, type JournalEntry } from './support';
 
 const NOW = new Date('2026-04-06T09:00:00+08:00');
 const CAR = '/api/usecarapplice';
@@ -21,21 +21,17 @@ async function start(page: Page, account = 'zhangwei'): Promise<void> {
   await signIn(page, account);
 }
 
-/** Stand-in calls made outside the journal, as the account. */
-async function quiet(request: APIRequestContext, account: string, method: 'GET' | 'POST', path: string, data?: unknown) {
-  const headers = { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' };
-  const res = method === 'GET' ? await request.get(path, { headers }) : await request.post(path, { headers, data });
-  return ((await res.json()) as { code: number; msg: string; data: any });
-}
-
 /** 李纳 passes the department leader's step of the application, so it waits at the dispatch. */
 async function leaderPasses(request: APIRequestContext, id: string): Promise<void> {
-  const waiting = await quiet(request, 'lina', 'GET', `/api/workflow-task/upcoming-task?limit=1&size=100&cate_type=${CATE}`);
+  const waiting = await quietCall(request, 'lina', `/api/workflow-task/upcoming-task?limit=1&size=100&cate_type=${CATE}`);
   const task = waiting.data.Rows.find((r: { id: string }) => r.id === id);
   const keyValue = JSON.stringify([{ F_Id: id, F_FormId: 'form-car', F_Type: '5', F_UrlAddress: 'usecarapplice' }]);
-  const passed = await quiet(request, 'lina', 'POST', HANDLE, {
-    btnValue: 'agreen_', esignature: '', esignature_pwd: null, fileValue: [], formValue: '[]', forwarderList: '[]',
-    keyValue, message: '同意', rejectNodeId: null, taskId: task.taskId, userJson: '[]',
+  const passed = await quietCall(request, 'lina', HANDLE, {
+    method: 'POST',
+    data: {
+      btnValue: 'agreen_', esignature: '', esignature_pwd: null, fileValue: [], formValue: '[]', forwarderList: '[]',
+      keyValue, message: '同意', rejectNodeId: null, taskId: task.taskId, userJson: '[]',
+    },
   });
   expect(passed.code).toBe(0);
 }
@@ -137,25 +133,28 @@ test('apply, and dispatch a busy car after the warning: the body, the trip\'s wi
   expect(carBody(put)).toMatchObject({ license: '岚A·D1001', driver: 'u-1179', driver_name: '邓溪翎', msn_notice: '2', opinion: '同意调度', count: 2 });
   const [handle] = await backend.journal({ method: 'POST', path: HANDLE });
   expect(handle.body).toMatchObject({ btnValue: 'agreen_', message: '同意调度' });
-  const booked = await quiet(request, 'zhangwei', 'GET', `${CAR}?state=1&limit=1&size=100`);
+  const booked = await quietCall(request, 'zhangwei', `${CAR}?state=1&limit=1&size=100`);
   expect(booked.data.Rows.find((r: { id: string }) => r.id === id)).toMatchObject({ license: '岚A·D1001', driver: '邓溪翎' });
 });
 
 
 /** An application of the main user saved, started and bound without the screen, then passed by 李纳: it waits at the dispatch. */
 async function atDispatch(request: APIRequestContext): Promise<string> {
-  const headers = { Authorization: 'Bearer test-token-zhangwei', 'x-stand-in-quiet': '1' };
   const record = {
     title: '章维-用车申请', urgency: 1, reason: '送取公文', start_time: '2026-04-09 09:00:00', end_time: '2026-04-09 11:00:00',
     start_location: '集团总部', end_location: '市政务中心', car_userid: 'u-0001', count: 1, fileList: [], msn_notice: '2', F_CreateUserId: 'u-0001',
   };
-  const saved = await (await request.post(CAR, { headers, data: { F_url: 'usecarapplice', tavo_clgl_ycsqEntity: record } })).json();
-  const id = saved.data as string;
+  const saved = await quietCall<string>(request, 'zhangwei', CAR, { method: 'POST', data: { F_url: 'usecarapplice', tavo_clgl_ycsqEntity: record } });
+  const id = saved.data;
   const keyValue = JSON.stringify([{ F_Id: id, F_FormId: 'form-car', F_Type: '5', F_UrlAddress: 'usecarapplice' }]);
-  const started = await (
-    await request.post('/api/workflow-task/create-process', { headers, data: { F_Id: 'wf-car', fileValue: [], keyValue, relationTaskList: '[]', userJson: '[]' } })
-  ).json();
-  await request.put('/api/workflow-buz/handleProInstId', { headers, data: { F_ID: id, F_UrlAddress: 'usecarapplice', processInstanceId: started.data.processInstanceId } });
+  const started = await quietCall(request, 'zhangwei', '/api/workflow-task/create-process', {
+    method: 'POST',
+    data: { F_Id: 'wf-car', fileValue: [], keyValue, relationTaskList: '[]', userJson: '[]' },
+  });
+  await quietCall(request, 'zhangwei', '/api/workflow-buz/handleProInstId', {
+    method: 'PUT',
+    data: { F_ID: id, F_UrlAddress: 'usecarapplice', processInstanceId: started.data.processInstanceId },
+  });
   await leaderPasses(request, id);
   return id;
 }
@@ -175,7 +174,7 @@ test('no car available: the plate and driver rows hide, "同意" needs neither, 
   await expect(toast(page, '提交成功')).toBeVisible();
   const [put] = await backend.journal({ method: 'PUT', path: `${CAR}/${id}` });
   expect(carBody(put)).toMatchObject({ msn_notice: '1', check: true, license: '', driver: '' });
-  const noCar = await quiet(request, 'zhangwei', 'GET', `${CAR}?state=5&limit=1&size=100`);
+  const noCar = await quietCall(request, 'zhangwei', `${CAR}?state=5&limit=1&size=100`);
   expect(noCar.data.Rows.map((r: { id: string }) => r.id)).toContain(id);
 });
 

@@ -3,7 +3,7 @@
 // receivers: 李纳 (not answered), 穆穹 (answered, so locked) and 郝泓溪 (not answered), its
 // deadline long past.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, pageHash, asSecondUser, findTodoRow, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, pageHash, asSecondUser, findTodoRow, quietCall, type JournalEntry } from './support';
 import { peopleOfDept } from '../dev-backend/data/org';
 
 const TASK = 'rw-0811';
@@ -306,9 +306,9 @@ test('the awaiting list: its module id, the search text always sent, the state t
 
 test('screenshot of the task detail\'s feedback tab for the README', async ({ page }) => {
   test.skip(!process.env.UPDATE_DOCS_SCREENSHOTS, 'set UPDATE_DOCS_SCREENSHOTS=1 to redraw docs/cotask-feedback.png');
-  await page.request.post(`/api/tasklistmanage/fkPocessing/${TASK}`, {
+  await quietCall(page.request, 'lina', `/api/tasklistmanage/fkPocessing/${TASK}`, {
+    method: 'POST',
     data: { js_content: '财务部重点工作 8 项，见附件。', fkFileList: [] },
-    headers: { Authorization: 'Bearer test-token-lina', 'x-stand-in-quiet': '1' },
   });
   await signIn(page, 'zhangwei');
   await openRoute(page, 'pagesCotasking/cotaskingpproval/index');

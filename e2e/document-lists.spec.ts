@@ -2,7 +2,7 @@
 // their badges and four tabs, the drafted documents and the public ledger. Each checks what the
 // stand-in received and the address (route and keys in order) a tap on a card opens.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type Backend, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, quietCall, type Backend, type JournalEntry } from './support';
 
 const LIST = '/api/my-scheme/all-gw-page';
 const COUNTS = '/api/home/count/gw';
@@ -19,8 +19,7 @@ const searchBox = (page: Page) => page.getByPlaceholder('输入关键词搜索..
 
 /** What the stand-in holds, asked outside the journal. */
 async function quietly(page: Page, path: string, params: Record<string, string | number>, account = 'zhangwei'): Promise<any> {
-  const res = await page.request.get(path, { params, headers: { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' } });
-  return ((await res.json()) as { data: unknown }).data;
+  return (await quietCall(page.request, account, path, { params })).data;
 }
 const approvals = (page: Page, postOrReceipt: number, handelOrRead: number, doneOrNot: number, account = 'zhangwei') =>
   quietly(page, LIST, { limit: 1, size: 10, title: '', postOrReceipt, handelOrRead, doneOrNot }, account);

@@ -3,7 +3,7 @@
 // the passing copy of the slip in storage; it survives a tab switch and a save answered without
 // data, and is removed only once the pass went through. Each road checks what the backend received.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, storedValue, type JournalEntry } from './support';
+import { test, expect, signIn, storedValue, quietCall, type JournalEntry } from './support';
 
 const INCOMING = { id: 'gw-sw-0201', title: '关于开展年度财务检查工作的通知', taskId: 'task-0201', pi: 'pi-0201' };
 const SAVE = `/api/receivedochandletwo/${INCOMING.id}`;
@@ -106,8 +106,8 @@ test('an amended opinion outlives a tab switch and a failed save; the archive sa
   expect(JSON.parse(String(handle.keyValue))).toEqual([{ F_Id: INCOMING.id, F_FormId: 'form-doc-sw-new', F_Type: '1', F_UrlAddress: 'receivedochandletwo' }]);
 
   // Archived: the process has ended.
-  const nodes = await page.request.get(`/api/my-scheme/task-node/${INCOMING.pi}`, { headers: { Authorization: 'Bearer test-token-zhangwei', 'x-stand-in-quiet': '1' } });
-  expect(((await nodes.json()) as { data: { upcoming: unknown[] } }).data.upcoming).toEqual([]);
+  const nodes = await quietCall<{ upcoming: unknown[] }>(page.request, 'zhangwei', `/api/my-scheme/task-node/${INCOMING.pi}`);
+  expect(nodes.data.upcoming).toEqual([]);
 });
 
 test('"领导批示" needs a leader; with one chosen the document waits for that leader', async ({ page, backend }) => {
@@ -127,9 +127,6 @@ test('"领导批示" needs a leader; with one chosen the document waits for that
 
   const [save] = await backend.journal({ method: 'PUT', path: SAVE });
   expect(recordOf(save)).toMatchObject({ next_node_manager: '1', leader_counter_signer: 'u-1003', dept_counter_signer: '', opinions: ORIGINAL });
-  const waiting = await page.request.get('/api/workflow-task/candidate-users', {
-    params: { processInstanceId: INCOMING.pi },
-    headers: { Authorization: 'Bearer test-token-zhangwei', 'x-stand-in-quiet': '1' },
-  });
-  expect(((await waiting.json()) as { data: { F_UserId: string }[] }).data.map((u) => u.F_UserId)).toEqual(['u-1003']);
+  const waiting = await quietCall<{ F_UserId: string }[]>(page.request, 'zhangwei', '/api/workflow-task/candidate-users', { params: { processInstanceId: INCOMING.pi } });
+  expect(waiting.data.map((u) => u.F_UserId)).toEqual(['u-1003']);
 });

@@ -3,7 +3,7 @@
 // app, the frames, the history or the requests holds it), the preview-link request carries the
 // keys the file's kind asks for, and a link comes back whole through the local page's address.
 import type { Frame, Page, Request } from '@playwright/test';
-import { test, expect, signIn, openRoute } from './support';
+import { test, expect, signIn, openRoute, quietCall } from './support';
 
 const TOKEN = 'test-token-zhangwei';
 const OUTGOING_MAIN = 'gw-fw-0101-zw';
@@ -49,9 +49,7 @@ test('the local office page gets the token by message, and no address of ours ho
   const log = await sdkLog(frame);
   expect(log.tokens).toEqual([{ token: TOKEN, timeout: 60_000_000 }]);
   expect(log.commandBars).toEqual([[{ cmbId: 'RevisionSetting', attributes: { visible: false, enable: false } }]]);
-  const [{ data: answered }] = await page.request
-    .get(`/api/wps/edit/zxbjhqyllj/${OUTGOING_MAIN}`, { headers: { Authorization: `Bearer ${TOKEN}`, 'x-stand-in-quiet': '1' } })
-    .then((r) => r.json().then((b) => [b]));
+  const { data: answered } = await quietCall(page.request, 'zhangwei', `/api/wps/edit/zxbjhqyllj/${OUTGOING_MAIN}`);
   expect(log.config).toEqual([{ url: `${answered.link}&_w_tokentype=1`, mountId: 'wps-mount' }]);
   expect(await frame.title()).toBe('在线编辑');
 

@@ -2,7 +2,7 @@
 // the paper outgoing document gw-pp-0141 waits at "编号" for lina, who archives it; the grassroots
 // document gw-pp-0144, whose record and scheme name no type, opens as a grassroots document.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, type JournalEntry } from './support';
+import { test, expect, signIn, quietCall, type JournalEntry } from './support';
 
 const PAPER = { id: 'gw-pp-0141', title: '关于做好2026年一季度经营分析的通知', taskId: 'task-0141', pi: 'pi-0141' };
 const BARE = { id: 'gw-pp-0144', title: '岚舟物流关于一季度安全检查情况的报告', taskId: 'task-0144', pi: 'pi-0144' };
@@ -29,8 +29,7 @@ async function openTodo(page: Page, title: string): Promise<void> {
 }
 
 async function upcoming(page: Page, pi: string): Promise<unknown[]> {
-  const res = await page.request.get(`/api/my-scheme/task-node/${pi}`, { headers: { Authorization: 'Bearer test-token-lina', 'x-stand-in-quiet': '1' } });
-  return ((await res.json()) as { data: { upcoming: unknown[] } }).data.upcoming;
+  return (await quietCall<{ upcoming: unknown[] }>(page.request, 'lina', `/api/my-scheme/task-node/${pi}`)).data.upcoming;
 }
 
 const passCalls = (e: JournalEntry) => e.method !== 'GET' || e.path.startsWith('/api/word/latestWord/');

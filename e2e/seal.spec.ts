@@ -3,7 +3,7 @@
 // rolls it back, the applicant amends it and passes it again. Checked against what the backend
 // received.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, asAccount, findTodoRow, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, asAccount, findTodoRow, quietCall, type JournalEntry } from './support';
 
 const KIND = '用印申请（党委、行政）';
 const WORD = 'sealapplicationunit';
@@ -95,11 +95,10 @@ async function openTodo(page: Page, title: string): Promise<void> {
 
 /** How many seal-use tasks wait for the account, asked outside the journal. */
 async function waitingCount(page: Page): Promise<number> {
-  const res = await page.request.get('/api/workflow-task/upcoming-task', {
+  const res = await quietCall<{ Total: number }>(page.request, 'lina', '/api/workflow-task/upcoming-task', {
     params: { limit: 1, size: 1, queryParameter: JSON.stringify({ yz_name: '' }), order: 'desc', cate_type: 'cb22a41d31a2e79f3e5d3fc8e923c5de' },
-    headers: { Authorization: 'Bearer test-token-lina', 'x-stand-in-quiet': '1' },
   });
-  return ((await res.json()) as { data: { Total: number } }).data.Total;
+  return res.data.Total;
 }
 
 const badge = (page: Page) => page.locator('.workflow-list .tab-bar__item:visible', { hasText: '待办' }).locator('.tab-bar__badge');

@@ -2,7 +2,7 @@
 // the stand-in: the outgoing base slip (current and earlier layout) and the discipline group's
 // slip, with what the backend received checked in order.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, findTodoRow, todoIds, type Backend, type JournalEntry } from './support';
+import { test, expect, signIn, findTodoRow, todoIds, quietCall, type Backend, type JournalEntry } from './support';
 import { leaderLists } from '../dev-backend/data/org';
 
 const HANDLE = '/api/workflow-task/task-handle';
@@ -64,10 +64,6 @@ async function passCalls(backend: Backend, taskId: string): Promise<JournalEntry
 const names = (calls: JournalEntry[]) => calls.map((e) => `${e.method} ${e.path}`);
 const saved = (entry: JournalEntry | undefined, key: string) => (entry?.body as Record<string, Record<string, unknown>>)[key];
 
-async function quiet(page: Page, path: string, account: string): Promise<unknown> {
-  const res = await page.request.get(path, { headers: { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' } });
-  return ((await res.json()) as { data: unknown }).data;
-}
 
 test('the current outgoing slip: "签发" with a leader and a number; the edited department opinion, kept across a tab switch, is saved', async ({ page, backend }) => {
   const [chair] = leaderLists.group();
@@ -119,7 +115,7 @@ test('the current outgoing slip: "签发" with a leader and a number; the edited
   ]);
 
   expect(await todoIds(page.request, 'zhangwei')).not.toContain('gw-fw-0103');
-  const waiting = (await quiet(page, '/api/workflow-task/candidate-users?processInstanceId=pi-0103', 'zhangwei')) as { F_UserId: string }[];
+  const waiting = (await quietCall<{ F_UserId: string }[]>(page.request, 'zhangwei', '/api/workflow-task/candidate-users?processInstanceId=pi-0103')).data;
   expect(waiting.map((u) => u.F_UserId)).toEqual([chair.F_UserId]);
 });
 

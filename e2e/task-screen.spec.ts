@@ -4,7 +4,7 @@
 // document, opinion required) for zhangwei. Each road checks what the backend received and what
 // the other account then has on its list.
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signIn, todoIds, findTodoRow, asSecondUser, type JournalEntry } from './support';
+import { test, expect, signIn, todoIds, findTodoRow, asSecondUser, quietCall, type JournalEntry } from './support';
 
 const OUTGOING = { id: 'gw-fw-0101', title: '关于印发《2026年安全生产工作要点》的通知', taskId: 'task-0101', pi: 'pi-0101' };
 const INCOMING = { id: 'gw-sw-0201', title: '关于开展年度财务检查工作的通知', taskId: 'task-0201', pi: 'pi-0201' };
@@ -249,11 +249,8 @@ test('an overdue notice opens "公文详情" with "返回" only, on every tab', 
 
 test('an unknown document type shows the fallback form twice; "同意" is refused and sends nothing', async ({ page, backend }) => {
   // The task form of the outgoing task, with a type the registry does not know.
-  const res = await page.request.get(FORM, {
-    params: { taskId: OUTGOING.taskId, isMyTask: 'false' },
-    headers: { Authorization: 'Bearer test-token-zhangwei', 'x-stand-in-quiet': '1' },
-  });
-  const [form] = ((await res.json()) as { data: Record<string, Record<string, unknown>>[] }).data;
+  const res = await quietCall<Record<string, Record<string, unknown>>[]>(page.request, 'zhangwei', FORM, { params: { taskId: OUTGOING.taskId, isMyTask: 'false' } });
+  const [form] = res.data;
   await backend.scenario({ method: 'GET', path: FORM, data: [{ ...form, formData: { ...form.formData, head_value: '岚舟集团\n函件审批笺' } }] });
 
   await openMessageTab(page);

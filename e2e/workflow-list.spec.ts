@@ -1,7 +1,7 @@
 // One module list declared on the list frame (the seal-use approvals on a test page), over the
 // stand-in's task store, signed in as the second approver whose waiting list is long.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type Backend, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, quietCall, type Backend, type JournalEntry } from './support';
 
 const CATE = 'cb22a41d31a2e79f3e5d3fc8e923c5de';
 const UPCOMING = '/api/workflow-task/upcoming-task';
@@ -13,11 +13,9 @@ interface ListRow {
 
 /** What the stand-in holds for a list, asked outside the journal. */
 async function rowsOf(page: Page, path: string, search = ''): Promise<{ rows: ListRow[]; total: number }> {
-  const res = await page.request.get(path, {
+  const body = await quietCall<{ Rows: ListRow[]; Total: number }>(page.request, 'lina', path, {
     params: { limit: 1, size: 10, queryParameter: JSON.stringify({ yz_name: search }), order: 'desc', cate_type: CATE },
-    headers: { Authorization: 'Bearer test-token-lina', 'x-stand-in-quiet': '1' },
   });
-  const body = (await res.json()) as { data: { Rows: ListRow[]; Total: number } };
   return { rows: body.data.Rows, total: body.data.Total };
 }
 

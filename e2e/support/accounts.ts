@@ -1,7 +1,7 @@
 // A second account beside the test's own page: its own browser context (its own storage), with
 // the phone settings of the test page, failing on any page or console error of its own.
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { signIn } from './session';
+import { quietCall, signIn } from './session';
 
 export async function asSecondUser(browser: Browser, baseURL: string, run: (page: Page) => Promise<void>): Promise<void> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
@@ -38,10 +38,6 @@ export async function findTodoRow(page: Page, title: string) {
 
 /** The ids of the to-do rows the account's message tab would list, read without entering the journal. */
 export async function todoIds(request: APIRequestContext, account: string): Promise<string[]> {
-  const res = await request.get('/api/home/Homepage-OfficialDoc', {
-    params: { limit: 1, size: 100, keyword: '' },
-    headers: { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' },
-  });
-  const body = (await res.json()) as { data: { Rows: { id: string }[] } };
+  const body = await quietCall<{ Rows: { id: string }[] }>(request, account, '/api/home/Homepage-OfficialDoc', { params: { limit: 1, size: 100, keyword: '' } });
   return body.data.Rows.map((r) => r.id);
 }

@@ -1,5 +1,5 @@
 // Starting a test signed in: the session the sign-in screen would have stored.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { accountByName } from '../../dev-backend/data/accounts';
 import { userInfoOf } from '../../dev-backend/handlers/auth';
 
@@ -19,13 +19,26 @@ export function userInfoFor(account: string): Record<string, unknown> {
   return userInfoOf(a);
 }
 
+export interface QuietCallOptions {
+  method?: 'GET' | 'POST' | 'PUT';
+  params?: Record<string, string | number>;
+  data?: unknown;
+}
+
+/** The stand-in's answer to a call made as the account, outside its journal. */
+export async function quietCall<T = any>(
+  request: APIRequestContext,
+  account: string,
+  path: string,
+  { method = 'GET', params, data }: QuietCallOptions = {},
+): Promise<{ code: number; msg: string; data: T }> {
+  const res = await request.fetch(path, { method, params, data, headers: { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' } });
+  return (await res.json()) as { code: number; msg: string; data: T };
+}
+
 /** The module rights the stand-in grants the account (its answer to the rights call). */
 async function modulesFor(page: Page, account: string): Promise<unknown[]> {
-  const res = await page.request.get('/api/modules/vue', {
-    params: { systemId: '8e4f479465740a0c95c14854e0ef609d' },
-    headers: { Authorization: `Bearer test-token-${account}`, 'x-stand-in-quiet': '1' },
-  });
-  const body = (await res.json().catch(() => undefined)) as { code?: number; data?: unknown } | undefined;
+  const body = await quietCall(page.request, account, '/api/modules/vue', { params: { systemId: '8e4f479465740a0c95c14854e0ef609d' } }).catch(() => undefined);
   return body?.code === 0 && Array.isArray(body.data) ? body.data : [];
 }
 
