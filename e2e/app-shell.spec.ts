@@ -1,4 +1,4 @@
-import { test, expect, signIn, type Backend } from './support';
+import { test, expect, signIn, pageHash, type Backend } from './support';
 import type { Page } from '@playwright/test';
 
 const TABS = [
@@ -12,13 +12,9 @@ async function noticeCalls(backend: Backend): Promise<number> {
   return (await backend.journal({ method: 'GET', path: '/api/tavotasktimeoutrecord' })).length;
 }
 
-function hashOf(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash);
-}
-
 test('a first start without a session ends on the sign-in screen', async ({ page, backend }) => {
   await page.goto('/');
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
+  await expect.poll(() => pageHash(page)).toBe('#/pages/login/login');
   await page.waitForLoadState('networkidle');
   // the launch fetch found no token and never reached the backend
   expect(await noticeCalls(backend)).toBe(0);
@@ -28,12 +24,12 @@ test('a first start without a session ends on the sign-in screen', async ({ page
 test('with a session the app opens the message tab; each tab shows its screen and selected icon', async ({ page }) => {
   await signIn(page, 'zhangwei');
   await page.goto('/');
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   const tabs = page.locator('.nav-tab');
   await expect(tabs).toHaveText(TABS.map((t) => t.text));
   for (const tab of TABS) {
     await tabs.filter({ hasText: tab.text }).tap();
-    await expect.poll(() => hashOf(page)).toBe(`#${tab.route}`);
+    await expect.poll(() => pageHash(page)).toBe(`#${tab.route}`);
     await expect(page.locator('.nav-tab--selected')).toHaveText(tab.text);
     await expect(page.locator('.nav-tab--selected img')).toHaveAttribute('src', new RegExp(tab.icon));
     await expect(page.locator('.nav-tab:not(.nav-tab--selected) img[src*="_selected"]')).toHaveCount(0);
@@ -45,7 +41,7 @@ test('the overdue notices are fetched at launch and again a minute later', async
   await page.clock.install();
   await signIn(page, 'zhangwei');
   await page.goto('/');
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   await expect.poll(() => noticeCalls(backend)).toBeGreaterThanOrEqual(1);
   const atLaunch = await noticeCalls(backend);
   const first = (await backend.journal({ method: 'GET', path: '/api/tavotasktimeoutrecord' }))[0];
@@ -80,7 +76,7 @@ test('a link to an inner page opens it above the message tab: its query arrives 
   await expect(page.locator('.nav-tab-bar')).toHaveCount(0);
 
   await page.locator('.nav-page[data-route="/pages/about/index"] .nav-title-bar__back').tap();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   await expect(page.locator('.nav-tab--selected')).toHaveText('消息');
   await page.waitForLoadState('networkidle');
 });
@@ -88,20 +84,20 @@ test('a link to an inner page opens it above the message tab: its query arrives 
 test('a reload on an inner page rebuilds its stack: the browser back lands on its tab', async ({ page }) => {
   await signIn(page, 'zhangwei');
   await page.goto('/');
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   await page.locator('.nav-tab').filter({ hasText: '我的' }).tap();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/user/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/user/index');
   await nav(page, (n, url) => n.navigateTo(url), `${PROFILE}?a=1`);
   await expect(page.locator(`.nav-page[data-route="${PROFILE}"] .nav-title-bar__title`)).toHaveText('我的资料');
 
   await page.reload();
   await expect.poll(() => stackOf(page)).toEqual(['/pagesHx/user/index', `${PROFILE}?a=1`]);
-  expect(await hashOf(page)).toBe(`#${PROFILE}?a=1`);
+  expect(await pageHash(page)).toBe(`#${PROFILE}?a=1`);
   await expect(page.locator(`.nav-page[data-route="${PROFILE}"] .nav-title-bar__back`)).toBeVisible();
   await expect(page.locator('.nav-tab-bar')).toHaveCount(0);
 
   await page.goBack();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/user/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/user/index');
   await expect(page.locator(`.nav-page[data-route="${PROFILE}"]`)).toHaveCount(0);
   await expect(page.locator('.nav-tab--selected')).toHaveText('我的');
   expect(await stackOf(page)).toEqual(['/pagesHx/user/index']);
@@ -112,7 +108,7 @@ test('a screen whose code fails to load says so; a relaunch to it is tried again
   consoleErrors.allow(/reLaunch failed|Failed to load resource|net::ERR_FAILED/);
   await signIn(page, 'zhangwei');
   await page.goto('/');
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   await page.waitForLoadState('networkidle');
   // the request probe page: a screen file of its own that nothing has loaded yet
   let offline = true;
@@ -126,7 +122,7 @@ test('a screen whose code fails to load says so; a relaunch to it is tried again
 
   offline = false;
   await nav(page, (n) => n.reLaunch('/__test__/request'));
-  await expect.poll(() => hashOf(page)).toBe('#/__test__/request');
+  await expect.poll(() => pageHash(page)).toBe('#/__test__/request');
   await expect(page.getByTestId('singles')).toHaveText('singles: 0');
   await page.waitForLoadState('networkidle');
 });
@@ -144,14 +140,14 @@ test('two taps on a to-do row in one tick open one task screen', async ({ page }
   await page.waitForLoadState('networkidle');
   expect(await stackOf(page)).toHaveLength(2);
   await page.goBack();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   await page.waitForLoadState('networkidle');
 });
 
 test('a pull-down at the top of the message tab shows the spinner until the screen stops it', async ({ page }) => {
   await signIn(page, 'zhangwei');
   await page.goto('/');
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   await page.waitForLoadState('networkidle');
   const cdp = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x: 200, y }];
@@ -164,6 +160,6 @@ test('a pull-down at the top of the message tab shows the spinner until the scre
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   // the message tab stops the animation shortly after asking for its list again
   await expect(spinner).toHaveCount(0);
-  expect(await hashOf(page)).toBe('#/pagesHx/notice/index');
+  expect(await pageHash(page)).toBe('#/pagesHx/notice/index');
   await page.waitForLoadState('networkidle');
 });

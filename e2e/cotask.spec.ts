@@ -3,7 +3,7 @@
 // receivers: 李纳 (not answered), 穆穹 (answered, so locked) and 郝泓溪 (not answered), its
 // deadline long past.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, pageHash, asSecondUser, findTodoRow, quietCall, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, decodedPageHash, asSecondUser, findTodoRow, quietCall, type JournalEntry } from './support';
 import { peopleOfDept } from '../dev-backend/data/org';
 
 const TASK = 'rw-0811';
@@ -24,7 +24,6 @@ const screen = (page: Page, route: string) => page.locator(`.nav-page[data-route
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const sheet = (page: Page) => page.locator('.tp-popup:visible');
 const treeRow = (page: Page, name: string) => sheet(page).locator('.tp-row', { hasText: new RegExp(`^${name}$`) });
-const hashOf = async (page: Page) => decodeURIComponent(await pageHash(page));
 const body = (e: JournalEntry) => e.body as Record<string, any>;
 /** The date `days` after today in the phone's time zone (the browser's is pinned to Asia/Shanghai). */
 const shanghaiDay = (days: number) => new Date(Date.now() + 8 * 3600_000 + days * 86_400_000).toISOString().slice(0, 10);
@@ -81,7 +80,7 @@ test('a new task: a template replaces the unsaved rows without its ids, a unit a
   ]);
   await page.evaluate(() => window.scrollTo(0, 0));
   await chooser.locator('.template-card', { hasText: '财务与人事' }).locator('.template-card__choose').tap();
-  await expect.poll(() => hashOf(page)).toBe(`#${ROUTES.apply}`);
+  await expect.poll(() => decodedPageHash(page)).toBe(`#${ROUTES.apply}`);
   await expect(form.locator('.select-item__person')).toHaveText(['李纳', '郝泓溪']);
 
   // Then two more rows, filled from the trees: a company with child companies shows only those,
@@ -102,7 +101,7 @@ test('a new task: a template replaces the unsaved rows without its ids, a unit a
   await submit.tap();
   await submit.tap();
   await expect(toast(page, '提交成功')).toBeVisible();
-  await expect.poll(() => hashOf(page)).toBe(`#${ROUTES.created}`);
+  await expect.poll(() => decodedPageHash(page)).toBe(`#${ROUTES.created}`);
   const saves = await backend.journal({ method: 'POST', path: '/api/tasklistmanage' });
   expect(saves).toHaveLength(1);
   expect(saves[0].headers.isworkflow).toBeUndefined();
@@ -145,7 +144,7 @@ test('a feedback round: reminders sent once each, the receiver\'s feedback from 
   const [badgeCall] = await backend.waitForCalls((e) => e.path === '/api/taskListManage' && e.query.size === '1');
   expect(badgeCall.query).toEqual({ limit: '1', size: '1', createTime: '', keyword: '', rw_statue: '1' });
   await card.tap();
-  await expect.poll(() => hashOf(page)).toBe(`#${ROUTES.detail}?id=${TASK}&rw_statue=进行中&from=0`);
+  await expect.poll(() => decodedPageHash(page)).toBe(`#${ROUTES.detail}?id=${TASK}&rw_statue=进行中&from=0`);
 
   const detail = screen(page, ROUTES.detail);
   await detail.locator('.tab-bar__item', { hasText: '反馈情况' }).tap();
@@ -168,7 +167,7 @@ test('a feedback round: reminders sent once each, the receiver\'s feedback from 
     await signIn(lina, 'lina');
     await lina.goto('/#/pagesHx/notice/index');
     await (await findTodoRow(lina, TASK_TITLE)).tap();
-    await expect.poll(() => hashOf(lina)).toBe(`#${ROUTES.detail}?id=${TASK}&rw_statue=进行中&fk_statue=未反馈&from=2&page=todo`);
+    await expect.poll(() => decodedPageHash(lina)).toBe(`#${ROUTES.detail}?id=${TASK}&rw_statue=进行中&fk_statue=未反馈&from=2&page=todo`);
     const mine = screen(lina, ROUTES.detail);
     await expect(mine.locator('.tab-bar__item')).toHaveText(['表单信息', '附件查看']);
     await mine.getByRole('button', { name: '反馈' }).tap();
@@ -186,7 +185,7 @@ test('a feedback round: reminders sent once each, the receiver\'s feedback from 
     await confirm.tap();
     await confirm.tap();
     await expect(toast(lina, '提交成功')).toBeVisible();
-    await expect.poll(() => hashOf(lina)).toBe(`#${ROUTES.todo}`);
+    await expect.poll(() => decodedPageHash(lina)).toBe(`#${ROUTES.todo}`);
     const posts = await backend.journal({ method: 'POST', path: `/api/tasklistmanage/fkPocessing/${TASK}` });
     expect(posts).toHaveLength(1);
     expect(posts[0].headers.authorization).toBe('Bearer test-token-lina');
@@ -222,12 +221,12 @@ test('a feedback round: reminders sent once each, the receiver\'s feedback from 
   await expect(page.locator('.confirm-dialog__title')).toHaveText('此操作将终止任务，是否继续？');
   await page.locator('.confirm-dialog__btn--confirm').tap();
   await expect(toast(page, '终止成功')).toBeVisible();
-  await expect.poll(() => hashOf(page)).toBe(`#${ROUTES.created}`);
+  await expect.poll(() => decodedPageHash(page)).toBe(`#${ROUTES.created}`);
   expect(await backend.journal({ path: `/api/tasklistmanage/updateRwStatue/${TASK}` })).toHaveLength(1);
   await expect(list.locator('.task-card', { hasText: TASK_TITLE })).toHaveCount(0);
   await list.locator('.tab-bar__item', { hasText: '已结束' }).tap();
   await list.locator('.task-card', { hasText: TASK_TITLE }).tap();
-  await expect.poll(() => hashOf(page)).toBe(`#${ROUTES.detail}?id=${TASK}&rw_statue=已结束&from=1`);
+  await expect.poll(() => decodedPageHash(page)).toBe(`#${ROUTES.detail}?id=${TASK}&rw_statue=已结束&from=1`);
   await expect(detail.getByRole('button', { name: '终止' })).toHaveCount(0);
   await detail.locator('.tab-bar__item', { hasText: '反馈情况' }).tap();
   await expect(detail.locator('.feedback-list__remind, .feedback-list__remind-all')).toHaveCount(0);
@@ -256,7 +255,7 @@ test('editing: "编辑任务", the answered row locked without icons, the past d
 
   await form.locator('.submit-button').getByRole('button', { name: '提交' }).tap();
   await expect(toast(page, '提交成功')).toBeVisible();
-  await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#${ROUTES.detail}`));
+  await expect.poll(() => decodedPageHash(page)).toMatch(new RegExp(`^#${ROUTES.detail}`));
   const [put] = await backend.journal({ method: 'PUT', path: `/api/tasklistmanage/${TASK}` });
   expect(body(put).tavo_xtbg_xtrwEntity).toMatchObject({ id: TASK, title: TASK_TITLE, fkjz_date: '2026-03-20 18:00:00', rw_statue: '进行中', fkProgress: 1, totalProgress: 3 });
   expect(body(put).tavo_xtbg_xtrwEntity.fileList).toEqual([expect.objectContaining({ file_name: '年度重点工作台账模板.docx', attachment_name: '年度重点工作台账模板' })]);
@@ -294,7 +293,7 @@ test('the awaiting list: its module id, the search text always sent, the state t
   // A task that comes without its deadline shows none (not the moment the screen opened).
   await backend.scenario({ method: 'GET', path: '/api/tasklistmanage/rw-0812', code: 0, data: { tavo_xtbg_xtrw: { id: 'rw-0812', title: '报送一季度安全检查情况', urgency: 1 }, tavo_xtbg_xtrw_zb: [] } });
   await ended.tap();
-  await expect.poll(() => hashOf(page)).toBe(`#${ROUTES.detail}?id=rw-0812&rw_statue=已结束&fk_statue=已反馈&from=3`);
+  await expect.poll(() => decodedPageHash(page)).toBe(`#${ROUTES.detail}?id=rw-0812&rw_statue=已结束&fk_statue=已反馈&from=3`);
   const detail = screen(page, ROUTES.detail);
   await expect(detail.locator('.task-detail__title')).toHaveText('报送一季度安全检查情况');
   await expect(detail.locator('.task-detail__deadline')).toHaveText('');

@@ -2,7 +2,7 @@
 // their badges and four tabs, the drafted documents and the public ledger. Each checks what the
 // stand-in received and the address (route and keys in order) a tap on a card opens.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, quietCall, type Backend, type JournalEntry } from './support';
+import { test, expect, signIn, openRoute, decodedPageHash, quietCall, type Backend, type JournalEntry } from './support';
 
 const LIST = '/api/my-scheme/all-gw-page';
 const COUNTS = '/api/home/count/gw';
@@ -10,7 +10,6 @@ const DRAFTED = '/api/docQuery/queryDraftOfficial';
 const LEDGER = '/api/docQuery/tz';
 const DOC = '/pagesHx/approveProcess/approve/index';
 
-const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const cards = (page: Page) => page.locator('.document-card');
 // The message tab stays below on the stack with a tab bar of its own: look inside the list only.
 const tabItem = (page: Page, name: string) => page.locator('.workflow-list .tab-bar__item', { hasText: name });
@@ -38,12 +37,12 @@ async function open(page: Page, route: string, account = 'zhangwei') {
 
 /** Taps the card of the row, checks the address it opens (and, given `onScreen`, the screen), and comes back to the list. */
 async function expectTapOpens(page: Page, id: string, keys: [string, string | number][], onScreen?: () => Promise<void>) {
-  const back = await hashOf(page);
+  const back = await decodedPageHash(page);
   await page.locator(`.document-card[data-id="${id}"]`).tap();
-  await expect.poll(() => hashOf(page), { message: id }).toBe(`#${DOC}?${keys.map(([k, v]) => `${k}=${v}`).join('&')}`);
+  await expect.poll(() => decodedPageHash(page), { message: id }).toBe(`#${DOC}?${keys.map(([k, v]) => `${k}=${v}`).join('&')}`);
   await onScreen?.();
   await page.goBack();
-  await expect.poll(() => hashOf(page)).toBe(back);
+  await expect.poll(() => decodedPageHash(page)).toBe(back);
   await expect(cards(page).first()).toBeVisible();
 }
 

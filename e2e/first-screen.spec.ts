@@ -1,7 +1,7 @@
 // The sign-in screen comes drawn in the page: it shows before the app's code is in, the app
 // takes it over without a visible change, and a start that goes elsewhere never shows it.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './support';
+import { test, expect, signIn, pageHash } from './support';
 
 const SIGN_IN = '/#/pages/login/login';
 
@@ -15,8 +15,6 @@ async function holdAppCode(page: Page): Promise<() => void> {
   });
   return release;
 }
-
-const hashOf = (page: Page) => page.evaluate(() => location.hash);
 
 test('the sign-in screen shows before the app is in; the app takes it over with what was typed, and signs in', async ({
   page,
@@ -44,7 +42,7 @@ test('the sign-in screen shows before the app is in; the app takes it over with 
   expect(after.equals(before), 'the app draws the screen exactly as the page came').toBe(true);
 
   await page.keyboard.press('Enter');
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   const [main] = await backend.journal({ method: 'POST', path: '/api/login' });
   expect(main.body).toMatchObject({ account: 'zhangwei' });
 });

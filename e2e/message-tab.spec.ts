@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, isUncovered, signIn, type Backend } from './support';
+import { test, expect, isUncovered, signIn, decodedPageHash, findTodoRow, type Backend } from './support';
 
 const TODO = '/api/home/Homepage-OfficialDoc';
-const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
 async function openMessageTab(page: Page, account = 'zhangwei') {
   await signIn(page, account);
@@ -23,13 +22,8 @@ const todoRows = (page: Page) => page.locator('.todo-list');
 
 /** Taps the row with the title, going down the list (and loading further pages) until it is drawn. */
 async function tapRow(page: Page, title: string) {
-  const row = page.locator('.todo-card', { hasText: title });
   await page.evaluate(() => window.scrollTo(0, 0));
-  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
-    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
-    await page.waitForTimeout(100);
-  }
-  await row.tap();
+  await (await findTodoRow(page, title)).tap();
 }
 
 const DOC = '/pagesHx/approveProcess/approve/index';
@@ -92,15 +86,15 @@ test('a tap on each kind of row opens its screen with its query keys in order', 
   await openMessageTab(page);
   for (const [, title, address] of routing) {
     await tapRow(page, title);
-    await expect.poll(() => hashOf(page), { message: title }).toBe(`#${address}`);
+    await expect.poll(() => decodedPageHash(page), { message: title }).toBe(`#${address}`);
     await page.goBack();
-    await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+    await expect.poll(() => decodedPageHash(page)).toBe('#/pagesHx/notice/index');
     await expect(page.locator('.todo-card').first()).toBeVisible();
   }
   // A kind the app does not know opens nothing.
   await tapRow(page, '系统通知：流程模板已更新');
   await page.waitForTimeout(300);
-  expect(await hashOf(page)).toBe('#/pagesHx/notice/index');
+  expect(await decodedPageHash(page)).toBe('#/pagesHx/notice/index');
 });
 
 test('the overdue notices show their urgency in colour and open the document task without a kind', async ({ page }) => {
@@ -115,7 +109,7 @@ test('the overdue notices show their urgency in colour and open the document tas
 
   await cards.first().tap();
   await expect
-    .poll(() => hashOf(page))
+    .poll(() => decodedPageHash(page))
     .toBe(`#${DOC}?processviewdeploymentid=dep-0101&processviewprocessInstanceId=pi-0101&processviewtaskid=task-0101&id=gw-fw-0101&page=todo`);
   await page.goBack();
   // The inner tab last chosen is still chosen.
@@ -128,7 +122,7 @@ test('showing the tab again reloads page 1; a pull-down stops before the answer 
   await expect(todoRows(page)).toHaveAttribute('data-rows', '15');
 
   await tapRow(page, '推进档案数字化的协同任务');
-  await expect.poll(() => hashOf(page)).toMatch(/^#\/pagesCotasking/);
+  await expect.poll(() => decodedPageHash(page)).toMatch(/^#\/pagesCotasking/);
   await backend.clearJournal();
   await page.goBack();
   await expect.poll(async () => (await todoCalls(backend)).map((c) => c.query.limit)).toEqual(['1']);
@@ -148,7 +142,7 @@ test('after an expired session the next action lands on sign-in', async ({ page,
   await openMessageTab(page);
   await backend.scenario({ method: 'GET', path: TODO, code: 10401, msg: '登录已过期' });
   await scrollToBottom(page);
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
+  await expect.poll(() => decodedPageHash(page)).toBe('#/pages/login/login');
   await expect(page.getByText('欢迎使用OA协同办公系统')).toBeVisible();
 });
 

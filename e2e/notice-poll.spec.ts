@@ -1,16 +1,14 @@
 // The overdue-notice poll at start-up and across an expired session, as the backend sees it.
-import { test, expect, signIn, type Backend } from './support';
-import type { Page } from '@playwright/test';
+import { test, expect, signIn, pageHash, type Backend } from './support';
 
 const NOTICES = '/api/tavotasktimeoutrecord';
 
 const noticeCalls = async (backend: Backend) => (await backend.journal({ method: 'GET', path: NOTICES })).length;
-const hashOf = (page: Page) => page.evaluate(() => location.hash);
 
 test('a signed-in start-up sends exactly one notice request', async ({ page, backend }) => {
   await signIn(page, 'zhangwei');
   await page.goto('/');
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   await expect(page.locator('.todo-card').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(await noticeCalls(backend)).toBe(1);
@@ -20,14 +18,14 @@ test('after the session expired during the launch fetch, a new sign-in starts th
   await backend.scenario({ method: 'GET', path: NOTICES, code: 10401, msg: '登录已过期' });
   await signIn(page, 'zhangwei');
   await page.goto('/');
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
+  await expect.poll(() => pageHash(page)).toBe('#/pages/login/login');
   expect(await noticeCalls(backend)).toBe(1);
 
   await page.locator('input[name="username"]').fill('zhangwei');
   await page.locator('input[name="password"]').fill('Oa@2026pass');
   await page.locator('.login__check').check();
   await page.locator('button.base-button').tap();
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => pageHash(page)).toBe('#/pagesHx/notice/index');
   await expect.poll(() => noticeCalls(backend)).toBe(2);
   await page.waitForLoadState('networkidle');
   expect(await noticeCalls(backend)).toBe(2);

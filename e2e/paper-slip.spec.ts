@@ -2,7 +2,7 @@
 // the paper outgoing document gw-pp-0141 waits at "编号" for lina, who archives it; the grassroots
 // document gw-pp-0144, whose record and scheme name no type, opens as a grassroots document.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, quietCall, type JournalEntry } from './support';
+import { test, expect, signIn, quietCall, findTodoRow, type JournalEntry } from './support';
 
 const PAPER = { id: 'gw-pp-0141', title: '关于做好2026年一季度经营分析的通知', taskId: 'task-0141', pi: 'pi-0141' };
 const BARE = { id: 'gw-pp-0144', title: '岚舟物流关于一季度安全检查情况的报告', taskId: 'task-0144', pi: 'pi-0144' };
@@ -19,12 +19,7 @@ const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确定
 async function openTodo(page: Page, title: string): Promise<void> {
   await signIn(page, 'lina');
   await page.goto('/#/pagesHx/notice/index');
-  const row = page.locator('.todo-card', { hasText: title });
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
-    await page.waitForTimeout(50);
-  }
-  await row.first().tap();
+  await (await findTodoRow(page, title)).first().tap();
   await expect(slip(page).locator('.slip-sheet')).toBeVisible();
 }
 

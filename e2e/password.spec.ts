@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './support';
+import { test, expect, signIn, decodedPageHash } from './support';
 import { TEST_VERIFICATION_CODE } from '../dev-backend/handlers/password';
 
 const ACCOUNT = '/account/SysUserAccReg/';
@@ -11,7 +11,6 @@ const CHANGE = '/account/SysUser/updateSelfPasswordByphone';
 const PHONE = '13800000001';
 const NEW_PASSWORD = 'New@2026';
 
-const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 const field = (page: Page, name: string) => page.locator(`.pwd-page input[name="${name}"]`);
 const codeButton = (page: Page) => page.locator('.code-button');
@@ -93,9 +92,9 @@ test('recovery: the code, its countdown, the three steps, sign-in 300 ms later, 
   expect(done.headers.authorization).toBeUndefined();
 
   await page.clock.runFor(299);
-  expect(await hashOf(page)).toBe('#/pages/forgotPwd/index');
+  expect(await decodedPageHash(page)).toBe('#/pages/forgotPwd/index');
   await page.clock.runFor(1);
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login');
+  await expect.poll(() => decodedPageHash(page)).toBe('#/pages/login/login');
 
   expect(await signsIn(page, NEW_PASSWORD)).toBe(true);
   expect(await signsIn(page, 'Oa@2026pass')).toBe(false);
@@ -143,7 +142,7 @@ test('a refused step stops the reset with the service\'s message, or "密码修�
   await expect(toast(page, '密码修改失败')).toBeVisible();
   expect(await backend.journal({ path: NEXT_STEP })).toHaveLength(2);
   expect(await backend.journal({ path: RESET_OK })).toHaveLength(1);
-  expect(await hashOf(page)).toBe('#/pages/forgotPwd/index');
+  expect(await decodedPageHash(page)).toBe('#/pages/forgotPwd/index');
   expect(await signsIn(page, 'Oa@2026pass')).toBe(true);
 });
 
@@ -176,9 +175,9 @@ test('the change sends the stored mobile number and goes back 200 ms after "密�
   expect(body.password).toMatch(/^([0-9a-f]{32})+$/);
 
   await page.clock.runFor(199);
-  expect(await hashOf(page)).toBe('#/pagesHx/modifyPassword/index');
+  expect(await decodedPageHash(page)).toBe('#/pagesHx/modifyPassword/index');
   await page.clock.runFor(1);
-  await expect.poll(() => hashOf(page)).toBe('#/pagesHx/notice/index');
+  await expect.poll(() => decodedPageHash(page)).toBe('#/pagesHx/notice/index');
   expect(await signsIn(page, NEW_PASSWORD)).toBe(true);
 });
 
@@ -193,7 +192,7 @@ test('a mismatch sends nothing; a wrong old password shows the service\'s messag
   await page.locator('.pwd-page__submit').tap();
   await expect(toast(page, '原密码错误')).toBeVisible();
   await expect(page.locator('.van-toast--loading')).toHaveCount(0);
-  expect(await hashOf(page)).toBe('#/pagesHx/modifyPassword/index');
+  expect(await decodedPageHash(page)).toBe('#/pagesHx/modifyPassword/index');
   // The button is free for another try.
   await fillChange(page, 'Oa@2026pass', NEW_PASSWORD);
   await page.locator('.pwd-page__submit').tap();

@@ -101,3 +101,8 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
 export function pageHash(page: Page): Promise<string> {
   return page.evaluate(() => location.hash);
 }
+
+/** The same with its escapes decoded, as a route's query values read. */
+export async function decodedPageHash(page: Page): Promise<string> {
+  return decodeURIComponent(await pageHash(page));
+}
