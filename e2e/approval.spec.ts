@@ -2,7 +2,7 @@
 // outgoing document gw-fw-0101 waits at "部门负责人审核" for zhangwei; a pass sends it on to the
 // office clerk lina, a rollback back to its drafter.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, asSecondUser, findTodoRow, todoIds, type Backend, type JournalEntry } from './support';
+import { test, expect, toast, signIn, openRoute, asSecondUser, findTodoRow, todoIds, type Backend, type JournalEntry } from './support';
 
 const TASK = { taskId: 'task-0101', processInstanceId: 'pi-0101' };
 const RECORD = 'gw-fw-0101';
@@ -15,7 +15,6 @@ const handles = (backend: Backend) => backend.journal({ method: 'POST', path: HA
 const bar = (page: Page) => page.locator('.approval-shell__bar');
 /** The dialog's buttons that show their busy spinner. */
 const busyConfirm = (page: Page) => page.locator('.button-wrapper:visible .base-button[aria-busy="true"]');
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 
 /** Opens the launcher, then the approve screen from it, so the back has somewhere to go. */
 async function openTask(page: Page): Promise<void> {

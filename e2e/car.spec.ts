@@ -3,7 +3,7 @@
 // asks first), a trip without a car, a booked trip cancelled and given another car, and an
 // application back with its applicant.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, findTodoRow, quietCall, type JournalEntry } from './support';
+import { test, expect, toast, signIn, openRoute, findTodoRow, quietCall, type JournalEntry } from './support';
 
 const NOW = new Date('2026-04-06T09:00:00+08:00');
 const CAR = '/api/usecarapplice';
@@ -11,7 +11,6 @@ const STATE = '/api/vehiclefile/getCarState';
 const HANDLE = '/api/workflow-task/task-handle';
 const CATE = '5583be7ffbee006ca7a9c8fcb03db8c1';
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const bar = (page: Page) => page.locator('.car-approve__bar, .approval-shell__bar').filter({ visible: true });
 const row = (page: Page, name: string) => page.locator(`[data-row="${name}"]`).filter({ visible: true });
 

@@ -3,7 +3,7 @@
 // receivers: 李纳 (not answered), 穆穹 (answered, so locked) and 郝泓溪 (not answered), its
 // deadline long past.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, decodedPageHash, asSecondUser, findTodoRow, quietCall, type JournalEntry } from './support';
+import { test, expect, toast, signIn, openRoute, decodedPageHash, asSecondUser, findTodoRow, quietCall, type JournalEntry } from './support';
 import { peopleOfDept } from '../dev-backend/data/org';
 
 const TASK = 'rw-0811';
@@ -21,7 +21,6 @@ const MODULE = { created: 'a33f04e270c800a433272fbe0e166fc3', awaiting: '2e2981b
 
 /** The screen of a route: every screen of the stack stays mounted, only the top one shows. */
 const screen = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`);
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const sheet = (page: Page) => page.locator('.tp-popup:visible');
 const treeRow = (page: Page, name: string) => sheet(page).locator('.tp-row', { hasText: new RegExp(`^${name}$`) });
 const body = (e: JournalEntry) => e.body as Record<string, any>;

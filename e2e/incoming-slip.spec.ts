@@ -3,7 +3,7 @@
 // the passing copy of the slip in storage; it survives a tab switch and a save answered without
 // data, and is removed only once the pass went through. Each road checks what the backend received.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, storedValue, quietCall, type JournalEntry } from './support';
+import { test, expect, toast, signIn, storedValue, quietCall, type JournalEntry } from './support';
 
 const INCOMING = { id: 'gw-sw-0201', title: '关于开展年度财务检查工作的通知', taskId: 'task-0201', pi: 'pi-0201' };
 const SAVE = `/api/receivedochandletwo/${INCOMING.id}`;
@@ -19,7 +19,6 @@ const tab = (page: Page, name: string) => screen(page).locator('.tab-bar__item',
 const bar = (page: Page) => screen(page).locator('.approval-shell__bar');
 const dialog = (page: Page) => page.locator('.agree-dialog:visible');
 const sheet = (page: Page) => page.locator('.tp-popup:visible');
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const opinionLine = (page: Page) => slip(page).locator('[data-row="拟办意见："]');
 const recordOf = (entry: JournalEntry) => (entry.body as Record<string, Record<string, unknown>>)[ENTITY];
 

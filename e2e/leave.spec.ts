@@ -4,7 +4,7 @@
 // head: "分管领导审核" needs a leader, and the pass saves the record with the workflow flag before
 // it hands the task on. A rollback to "申请人编写表单" gives the applicant the form to amend.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, asAccount, type JournalEntry } from './support';
+import { test, expect, toast, signIn, openRoute, asAccount, type JournalEntry } from './support';
 import { leaderLists } from '../dev-backend/data/org';
 
 const TUESDAY_14 = new Date('2026-04-07T14:00:00+08:00');
@@ -12,7 +12,6 @@ const LEADER = leaderLists.inCharge()[0];
 const WORD = 'dailyleaveapplication';
 
 const field = (page: Page, name: string) => page.locator(`[data-field="${name}"]`);
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const row = (page: Page, label: string) => page.locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) });
 const popup = (page: Page) => page.locator('.van-popup:visible');
 const sheet = (page: Page) => page.locator('.tp-popup:visible');

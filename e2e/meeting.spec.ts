@@ -5,13 +5,12 @@
 // a change of the start lets the room go; the submission saves, starts and binds. Then his
 // records: a cancellation after "确定" and the cancelled tag, a cancelled booking with "返回" only.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type JournalEntry } from './support';
+import { test, expect, toast, signIn, openRoute, type JournalEntry } from './support';
 
 const TUESDAY_14 = new Date('2026-04-07T14:00:00+08:00');
 const CHOOSE = '/api/meetingroomlist/choose-page';
 
 const field = (page: Page, name: string) => page.locator(`[data-field="${name}"]`);
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const row = (page: Page, label: string) => page.locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) });
 const roomCard = (page: Page, name: string) => page.locator('.room-card', { hasText: name });
 const picker = (page: Page) => page.locator('.van-popup:visible');

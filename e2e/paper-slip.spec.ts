@@ -2,7 +2,7 @@
 // the paper outgoing document gw-pp-0141 waits at "编号" for lina, who archives it; the grassroots
 // document gw-pp-0144, whose record and scheme name no type, opens as a grassroots document.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, quietCall, findTodoRow, type JournalEntry } from './support';
+import { test, expect, toast, signIn, quietCall, findTodoRow, type JournalEntry } from './support';
 
 const PAPER = { id: 'gw-pp-0141', title: '关于做好2026年一季度经营分析的通知', taskId: 'task-0141', pi: 'pi-0141' };
 const BARE = { id: 'gw-pp-0144', title: '岚舟物流关于一季度安全检查情况的报告', taskId: 'task-0144', pi: 'pi-0144' };
@@ -12,7 +12,6 @@ const screen = (page: Page) => page.locator('.approve');
 const slip = (page: Page) => screen(page).locator('.approve__slip');
 const bar = (page: Page) => screen(page).locator('.approval-shell__bar');
 const dialog = (page: Page) => page.locator('.agree-dialog:visible');
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const valueOf = (page: Page, label: string) => slip(page).locator(`[data-row="${label}"] .slip-sheet__content`);
 const confirm = (page: Page) => dialog(page).getByRole('button', { name: '确定' }).tap();
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, decodedPageHash } from './support';
+import { test, expect, toast, signIn, decodedPageHash } from './support';
 import { TEST_VERIFICATION_CODE } from '../dev-backend/handlers/password';
 
 const ACCOUNT = '/account/SysUserAccReg/';
@@ -11,7 +11,6 @@ const CHANGE = '/account/SysUser/updateSelfPasswordByphone';
 const PHONE = '13800000001';
 const NEW_PASSWORD = 'New@2026';
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 const field = (page: Page, name: string) => page.locator(`.pwd-page input[name="${name}"]`);
 const codeButton = (page: Page) => page.locator('.code-button');
 /** The button's text as drawn, blanks included. */

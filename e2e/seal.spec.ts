@@ -3,7 +3,7 @@
 // rolls it back, the applicant amends it and passes it again. Checked against what the backend
 // received.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, asAccount, findTodoRow, quietCall, type JournalEntry } from './support';
+import { test, expect, toast, signIn, openRoute, asAccount, findTodoRow, quietCall, type JournalEntry } from './support';
 
 const KIND = '用印申请（党委、行政）';
 const WORD = 'sealapplicationunit';
@@ -17,7 +17,6 @@ const HANDLE = '/api/workflow-task/task-handle';
 const hashPath = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.slice(1).split('?')[0]));
 const hashQuery = (page: Page) =>
   page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.slice(1).split('?')[1] ?? '')));
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const row = (page: Page, label: string) => page.locator('.form-row:visible', { has: page.locator('.form-row__label', { hasText: label }) });
 const dialogRow = (page: Page, field: string) => page.locator(`.dialog-rows__row[data-field="${field}"]:visible`);
 const confirmButton = (page: Page) => page.locator('.button-wrapper:visible').getByRole('button', { name: '确定' });

@@ -1,6 +1,6 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, pageHash, storedValue } from './support';
+import { test, expect, toast, seedStorage, pageHash, storedValue } from './support';
 
 const PASSWORD = 'Oa@2026pass';
 const CODEC_KEY = process.env.VITE_PASSWORD_KEY || 'Lz0aQ7mN3xVb8pKe5TgW2rYc6uHd9sJf';
@@ -9,11 +9,6 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 function aesHex(text: string): string {
   const c = createCipheriv('aes-256-ecb', Buffer.from(CODEC_KEY, 'utf8'), null);
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('hex');
-}
-
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text });
 }
 
 async function fill(page: Page, account: string, password: string, agree = true) {

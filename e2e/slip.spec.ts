@@ -2,7 +2,7 @@
 // the stand-in: the outgoing base slip (current and earlier layout) and the discipline group's
 // slip, with what the backend received checked in order.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, findTodoRow, todoIds, quietCall, type Backend, type JournalEntry } from './support';
+import { test, expect, toast, signIn, findTodoRow, todoIds, quietCall, type Backend, type JournalEntry } from './support';
 import { leaderLists } from '../dev-backend/data/org';
 
 const HANDLE = '/api/workflow-task/task-handle';
@@ -10,7 +10,6 @@ const TODO = '/api/home/Homepage-OfficialDoc';
 const TEST_REFUSED = '当前审批不满足任一流转条件，请修改数据或联系管理员';
 const NUMBER_CALLS = ['/api/documentType', '/api/workflow-buz/autoNumber', '/api/workflow-buz/checkNumber'];
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 /** The approval popup (the hidden slip's), once open. */
 const popup = (page: Page) => page.locator('.agree-dialog:visible', { has: page.locator('.approval-popup') });
 const screen = (page: Page) => page.locator('.approve');

@@ -4,7 +4,7 @@
 // document, opinion required) for zhangwei. Each road checks what the backend received and what
 // the other account then has on its list.
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signIn, todoIds, findTodoRow, asSecondUser, quietCall, type JournalEntry } from './support';
+import { test, expect, toast, signIn, todoIds, findTodoRow, asSecondUser, quietCall, type JournalEntry } from './support';
 
 const OUTGOING = { id: 'gw-fw-0101', title: '关于印发《2026年安全生产工作要点》的通知', taskId: 'task-0101', pi: 'pi-0101' };
 const INCOMING = { id: 'gw-sw-0201', title: '关于开展年度财务检查工作的通知', taskId: 'task-0201', pi: 'pi-0201' };
@@ -17,7 +17,6 @@ const title = (page: Page) => page.locator('.nav-title-bar__title:visible');
 const tabNames = (page: Page) => screen(page).locator('.tab-bar__item');
 const tab = (page: Page, name: string) => screen(page).locator('.tab-bar__item', { hasText: name });
 const bar = (page: Page) => screen(page).locator('.approval-shell__bar');
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const dialog = (page: Page) => page.locator('.agree-dialog:visible');
 const sheet = (page: Page) => page.locator('.tp-popup:visible');
 const treeRow = (page: Page, name: string) => sheet(page).locator('.tp-row', { hasText: new RegExp(`^${name}$`) });
