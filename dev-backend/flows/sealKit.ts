@@ -1,22 +1,15 @@
-// What the seal-use and lending flows share: the sample people, fixed sample times, the files of
+// What the seal-use and lending flows share: the sample people, the files of
 // an application, and the module lists' sample tasks (long waiting lists for the second approver,
 // handled and started lists for the main user), each a process of its flow.
 import { END, type FileSeed, type ProcessSeed, type Rec, type RecordSeed, type StepSeed } from '../core/flowKit';
 import { contentAddress } from '../core/files';
 import { accountByName } from '../data/accounts';
 import { personOf } from '../data/org';
+import { COLLEAGUES, at, two } from '../data/tasks';
 
 export const MAIN = accountByName('zhangwei')!.userId;
 export const SECOND = accountByName('lina')!.userId;
 export const DEMO = accountByName('reviewdemouser')!.userId;
-/** Colleagues outside the sign-in accounts: they start tasks and have the ones handed on to them. */
-const COLLEAGUES = ['u-1012', 'u-1021', 'u-1030', 'u-1040'];
-
-export const two = (n: number) => String(n).padStart(2, '0');
-/** A fixed March 2026 time, later rows earlier. */
-export const at = (i: number, hour = 9) => `2026-03-${two(28 - (i % 27))} ${two(hour + (i % 8))}:${two((i * 7) % 60)}:00`;
-/** A fixed April 2026 day. */
-export const day = (i: number) => `2026-04-${two(1 + (i % 27))}`;
 
 /** A department id of the person, "" for a name the organisation does not hold. */
 export const deptOf = (who: string) => personOf(who)?.F_DepartmentId ?? '';

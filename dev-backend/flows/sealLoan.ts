@@ -22,8 +22,8 @@ import {
 } from '../core/flowKit';
 import { personOf } from '../data/org';
 import { certificateById, sealById } from '../data/seals';
-import { CATE } from '../data/tasks';
-import { DEMO, MAIN, applicationFiles, day, deptOf, moduleSamples, type SampleTask } from './sealKit';
+import { CATE, day } from '../data/tasks';
+import { DEMO, MAIN, applicationFiles, deptOf, moduleSamples, type SampleTask } from './sealKit';
 
 const WORD = 'loanapplication';
 const ROWS = 'tavo_yzgl_cjsq_zb';
