@@ -1,7 +1,7 @@
 // The attachment list on a test page over the stand-in's documents: an incoming document waiting
 // for the main user (its main text a watermarked PDF), and a finished one with a hostile file name.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openRoute, type Backend } from './support';
+import { test, expect, signIn, openRoute, storedValue, type Backend } from './support';
 
 const TOKEN = 'test-token-zhangwei';
 const content = (fileId: string) => `/api/annexes-files/content/${fileId}`;
@@ -14,7 +14,7 @@ interface SystemCall {
 
 const systemCalls = (page: Page, kind: string) =>
   page.evaluate((k) => ((window as unknown as { __systemLog?: SystemCall[] }).__systemLog ?? []).filter((c) => c.kind === k), kind);
-const downloaded = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('downloaded_files') ?? 'null') as unknown);
+const downloaded = (page: Page) => storedValue(page, 'downloaded_files');
 
 const item = (page: Page, name: string) => page.locator('.file-list__item', { hasText: name });
 
