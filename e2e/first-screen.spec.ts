@@ -54,7 +54,7 @@ test('"忘记密码？" tapped before the app is in opens the recovery screen on
 
   release();
   await expect(page.locator('.code-button')).toHaveText('获取验证码');
-  await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/forgotPwd\/index/);
+  await expect.poll(() => pageHash(page)).toMatch(/^#\/pages\/forgotPwd\/index/);
 });
 
 for (const start of [
