@@ -139,7 +139,8 @@ function isSuccessBody(body: unknown): boolean {
   return code === 0 || code === 200;
 }
 
-async function blobJson(blob: Blob): Promise<unknown> {
+/** The JSON a blob's text holds; the text itself when it is not JSON, "" when it is empty or unreadable. */
+export async function blobJson(blob: Blob): Promise<unknown> {
   const text = await blob.text().catch(() => '');
   try {
     return text === '' ? '' : JSON.parse(text);
