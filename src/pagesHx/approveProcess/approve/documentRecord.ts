@@ -15,6 +15,7 @@ import { useScopeSignal } from '@/workflow/scopeSignal';
 import type { TaskContext } from '@/workflow/taskContext';
 import { headValueOf, readPathWord } from '../registry';
 import type { DocumentRecord } from '../components/slipContract';
+import { textOf } from '../components/forms/engine/rows';
 
 export const NO_DATA = '暂无数据';
 
@@ -43,7 +44,6 @@ export interface DocumentRecordState {
 
 type Rec = DocumentRecord;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const isObject = (value: unknown): value is Rec => !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** The opinions of the two review lists, each a copy without its text. */
@@ -90,7 +90,7 @@ const DELIVERIES: readonly DeliveryFields[] = [
 
 /** The first of two fields that holds ids: a text or a list. */
 function idsOf(record: Rec, [first, second]: [string, string]): Id | Id[] | null {
-  const pick = (v: unknown) => (Array.isArray(v) ? (v.length ? (v as Id[]) : null) : text(v) || null);
+  const pick = (v: unknown) => (Array.isArray(v) ? (v.length ? (v as Id[]) : null) : textOf(v) || null);
   return pick(record[first]) ?? pick(record[second]);
 }
 
@@ -143,23 +143,23 @@ export function useDocumentRecord(task: TaskContext): DocumentRecordState {
     const record = detail.value;
     const users = await attempt(signal, () => getUserByIdsApi(idsOf(record, f.persons)));
     if (!users.ok) return;
-    const names = listOf<MultiUserItem>(users.value).map((u) => text(u.UserInfo?.F_RealName));
+    const names = listOf<MultiUserItem>(users.value).map((u) => textOf(u.UserInfo?.F_RealName));
     const groups = await attempt(signal, () => getDeptByIdsApi(idsOf(record, f.groups)));
     if (!groups.ok) return;
-    patch(f.target, deliveryText([text(record[f.department]), text(groups.value?.data), ...names, text(record[f.outDept]), text(record[f.out])]));
+    patch(f.target, deliveryText([textOf(record[f.department]), textOf(groups.value?.data), ...names, textOf(record[f.outDept]), textOf(record[f.out])]));
   }
 
   async function loadDrafterName(): Promise<void> {
     const record = detail.value;
-    const drafter = text(record.drafter);
-    if (text(record.drafter_name) || !drafter) return;
+    const drafter = textOf(record.drafter);
+    if (textOf(record.drafter_name) || !drafter) return;
     if (HAN.test(drafter)) {
       patch('drafter_name', drafter);
       return;
     }
     const answer = await attempt(signal, () => getUserInfoApi(drafter));
     if (!answer.ok) return;
-    const name = text(answer.value.data?.F_RealName);
+    const name = textOf(answer.value.data?.F_RealName);
     if (name) patch('drafter_name', name);
   }
 

@@ -4,6 +4,7 @@ import type { AddSignUserBody, CirculationBody, UserRecord } from '@/api/types';
 import type { PickedNode } from '@/platform/treePicker/types';
 import { formEntry } from '../registry';
 import type { DocumentRecord } from './slipContract';
+import { textOf } from './forms/engine/rows';
 
 /**
  * What the circulation dialog collects: when it was opened and the chosen end ("yyyy-mm-dd
@@ -12,8 +13,7 @@ import type { DocumentRecord } from './slipContract';
  */
 export type CirculationForm = Pick<CirculationBody, 'circulationTime' | 'endTime' | 'requireOpinion' | 'noticeMode' | 'approvers' | 'approversStr'>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const firstText = (...values: unknown[]): string => values.map(text).find((v) => v !== '') ?? '';
+const firstText = (...values: unknown[]): string => values.map(textOf).find((v) => v !== '') ?? '';
 
 /**
  * The circulation of `record`. A document id that is missing falls back to the record's own id,
@@ -38,13 +38,13 @@ export function circulationBody(o: {
     approversStr: form.approversStr,
     targetPerson: form.approvers.join(','),
     proInstId: o.processInstanceId,
-    officialId: o.id || text(record.id),
-    officialType: formEntry(text(record.head_value))?.officialType ?? '',
+    officialId: o.id || textOf(record.id),
+    officialType: formEntry(textOf(record.head_value))?.officialType ?? '',
     issuedAgency: firstText(record.dis_angency_name, record.dis_angency, record.issuedAgency, record.department_Name, record.department_name),
     officialNo: firstText(record.rec_issued_no, record.issued_no_all),
-    title: text(record.title),
-    urgency: typeof urgency === 'number' ? urgency : text(urgency),
-    remark: text(record.remark),
+    title: textOf(record.title),
+    urgency: typeof urgency === 'number' ? urgency : textOf(urgency),
+    remark: textOf(record.remark),
     sendType: o.isReceiver ? 3 : 4,
   };
 }
