@@ -49,6 +49,16 @@ test('the sign-in screen shows before the app is in; the app takes it over with 
   expect(main.body).toMatchObject({ account: 'zhangwei' });
 });
 
+test('"忘记密码？" tapped before the app is in opens the recovery screen once it is', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto(SIGN_IN, { waitUntil: 'domcontentloaded' });
+  await page.locator('#app-first-screen').getByText('忘记密码？').tap();
+
+  release();
+  await expect(page.locator('.code-button')).toHaveText('获取验证码');
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/forgotPwd\/index/);
+});
+
 for (const start of [
   { name: 'signed in, at the sign-in address', address: SIGN_IN, signedIn: true },
   { name: 'signed out, at no address', address: '/', signedIn: false },

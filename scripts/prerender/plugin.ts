@@ -10,7 +10,7 @@ import { Window } from 'happy-dom';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { criticalCss } from './criticalCss.ts';
 import { startScript } from './startScript.ts';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_OFF } from '../../src/platform/firstScreen.ts';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_OFF, FIRST_SCREEN_TAPS } from '../../src/platform/firstScreen.ts';
 
 type RenderModule = typeof import('./render');
 
@@ -177,6 +177,8 @@ export function firstScreen(): Plugin {
         const start = startScript({
           route: screen.route,
           'token-key': screen.tokenKey,
+          screen: FIRST_SCREEN_ID,
+          taps: FIRST_SCREEN_TAPS,
           modules: files.modules.join(' '),
           preloads: files.preloads.join(' '),
           styles: files.styles.join(' '),

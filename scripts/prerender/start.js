@@ -94,8 +94,26 @@
     });
   }
 
+  // A tap on a button of the drawn screen does nothing there: it is noted on the drawn screen
+  // (the button's place among its buttons), and the app makes it once it has taken over.
+  function keepTaps() {
+    doc.addEventListener(
+      'click',
+      function (e) {
+        var screen = doc.getElementById(data.screen);
+        var button = screen && e.target && e.target.closest ? e.target.closest('button') : null;
+        if (!button || !screen.contains(button)) return;
+        var at = Array.prototype.indexOf.call(screen.querySelectorAll('button'), button);
+        var noted = screen.getAttribute(data.taps);
+        screen.setAttribute(data.taps, noted ? noted + ' ' + at : String(at));
+      },
+      true,
+    );
+  }
+
   var route = location.hash.replace(/^#/, '').split('?')[0];
   if (route === data.route && !sessionStored(data.tokenKey)) {
+    keepTaps();
     afterFirstPaint(loadApp);
   } else {
     // the mark src/platform/firstScreen.ts and the page's inlined styles look for

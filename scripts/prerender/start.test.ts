@@ -11,6 +11,8 @@ const settings = {
   modules: './assets/index-1.js',
   preloads: './assets/shared-1.js',
   styles: './assets/index-1.css',
+  screen: 'app-first-screen',
+  taps: 'data-first-screen-taps',
 };
 
 const code = startScriptCode();
@@ -93,6 +95,16 @@ describe('the start of the page', () => {
     expect(added(doc, 'link[rel="stylesheet"]')).toEqual([settings.styles]);
     stylesheet(doc).dispatchEvent(new Event('load'));
     expect(added(doc, 'script[type="module"]')).toEqual([settings.modules]);
+  });
+
+  it('notes each tap on a button of the drawn screen by its place, in order, for the app to make', () => {
+    const doc = runStart(`#${SIGN_IN}`);
+    doc.body.innerHTML = '<div id="app-first-screen"><button>显示密码</button><button><span>登录</span></button></div><button id="elsewhere"></button>';
+    const [, signIn] = doc.querySelectorAll<HTMLButtonElement>('#app-first-screen button');
+    signIn.querySelector('span')!.click();
+    doc.querySelector<HTMLButtonElement>('#elsewhere')!.click();
+    doc.querySelector<HTMLButtonElement>('#app-first-screen button')!.click();
+    expect(doc.getElementById('app-first-screen')!.getAttribute('data-first-screen-taps')).toBe('1 0');
   });
 
   it('starts the code once the page is parsed, and after a style sheet that failed', () => {

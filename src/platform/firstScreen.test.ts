@@ -3,11 +3,13 @@ import { createApp, defineComponent, h, ref, vModelCheckbox, vModelText, withDir
 import { takeOverFirstScreen } from './firstScreen';
 
 // The same fields twice: as the build drew them, and as the app's screen draws them.
-const FIELDS = '<input name="username"><input name="password" type="password"><input type="checkbox" value="agree">';
+const FIELDS = '<input name="username"><input name="password" type="password"><input type="checkbox" value="agree"><button>显示密码</button><button>登录</button>';
 
 const username = ref('');
 const password = ref('');
 const agreed = ref(false);
+/** The user name each tap on "登录" saw. */
+const signIns: string[] = [];
 const Screen = defineComponent(() => () =>
   h('div', { 'data-route': '/pages/login/login' }, [
     withDirectives(h('input', { name: 'username', 'onUpdate:modelValue': (v: string) => (username.value = v) }), [[vModelText, username.value]]),
@@ -17,6 +19,8 @@ const Screen = defineComponent(() => () =>
     withDirectives(h('input', { type: 'checkbox', value: 'agree', 'onUpdate:modelValue': (v: boolean) => (agreed.value = v) }), [
       [vModelCheckbox, agreed.value],
     ]),
+    h('button', {}, '显示密码'),
+    h('button', { onClick: () => signIns.push(username.value) }, '登录'),
   ]),
 );
 
@@ -33,6 +37,7 @@ afterEach(() => {
   app = null;
   username.value = password.value = '';
   agreed.value = false;
+  signIns.length = 0;
   document.documentElement.removeAttribute('data-first-screen');
   document.body.innerHTML = '';
 });
@@ -63,6 +68,19 @@ describe('taking over the drawn sign-in screen', () => {
     const live = field(document.getElementById('app'), '[name="password"]');
     expect(document.activeElement).toBe(live);
     expect(live.selectionStart).toBe(3);
+  });
+
+  it('taps in the app the buttons tapped on the drawn copy, in order, once what was typed is in', async () => {
+    drawPage();
+    field(drawn(), '[name="username"]').value = 'zhangwei';
+    drawn()!.setAttribute('data-first-screen-taps', '1 1');
+
+    takeOverFirstScreen('#app');
+    app = createApp(Screen);
+    app.mount('#app');
+    await Promise.resolve();
+
+    expect(signIns).toEqual(['zhangwei', 'zhangwei']);
   });
 
   it('drops the drawn screen at once when the start did not keep it (a stored session)', () => {

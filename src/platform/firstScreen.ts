@@ -1,12 +1,14 @@
 // The build draws the sign-in screen into the page so it shows before the app's code is in
 // (scripts/prerender/). The app takes it over: as soon as its own first page is in the DOM,
-// what the user typed, ticked and where the caret was move into the app's fields and the drawn
-// copy goes, all before the next paint. A start that did not keep the drawn screen drops it at once.
+// what the user typed, ticked and where the caret was move into the app's fields, the buttons
+// tapped meanwhile are tapped in the app, and the drawn copy goes, all before the next paint. A start that did not keep the drawn screen drops it at once.
 
 /** The element the build draws the first screen in, just before the app's root. */
 export const FIRST_SCREEN_ID = 'app-first-screen';
 /** Set on the root element by the page's start when the drawn screen is not to be kept. */
 export const FIRST_SCREEN_OFF = { attribute: 'data-first-screen', value: 'off' } as const;
+/** Set on the drawn screen by the page's start: the places of the buttons tapped there, in order. */
+export const FIRST_SCREEN_TAPS = 'data-first-screen-taps';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -41,6 +43,15 @@ function carryOver(from: Element, to: Element, focused: Element | null): void {
   });
 }
 
+// The buttons pair up in order too; a tap noted on the drawn copy is made on its counterpart.
+function replayTaps(from: Element, to: Element): void {
+  const noted = (from.getAttribute(FIRST_SCREEN_TAPS) ?? '').split(' ').filter(Boolean).map(Number);
+  const drawn = from.querySelectorAll('button');
+  const live = to.querySelectorAll('button');
+  if (drawn.length !== live.length) return;
+  for (const at of noted) live[at]?.click();
+}
+
 /**
  * Watches the app's root (a selector) for its first page and then hands the drawn first screen
  * over. Returns the hand-over itself, for a launch that ends without a page (a failed screen).
@@ -61,7 +72,9 @@ export function takeOverFirstScreen(appRootSelector: string): () => void {
     const focused = drawn.contains(document.activeElement) ? document.activeElement : null;
     drawn.remove();
     const page = appRoot.querySelector('[data-route]');
-    if (page) carryOver(drawn, page, focused);
+    if (!page) return;
+    carryOver(drawn, page, focused);
+    replayTaps(drawn, page);
   };
   const observer = new MutationObserver(() => {
     if (appRoot.querySelector('[data-route]')) handOver();
