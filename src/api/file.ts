@@ -1,7 +1,7 @@
 // File service: task attachments, folder files, latest versions, upload and online-office links.
-import { requestClient, resolveAddress, toLogin } from '@/common/requestClient';
+import { blobJson, requestClient, resolveAddress, toLogin } from '@/common/requestClient';
 import { authToken } from '@/common/storageKeys';
-import { listOf } from '@/common/answers';
+import { isRecord, listOf } from '@/common/answers';
 import { download, type DownloadResult, type HttpFailure } from '@/platform/http';
 import { getStorageText } from '@/platform/storage';
 import { releaseFileUrl, webAddress } from '@/platform/system';
@@ -99,8 +99,8 @@ export async function downloadFileRowApi(row: { address: string; fileName: strin
   const result = checkedDownload(await download({ url, header: { Authorization: `Bearer ${token}` } }));
   // The conversion answers its failures as an envelope instead of a file.
   if (!/^application\/json\b/i.test(result.header['content-type'] ?? '')) return result;
-  const body = await readJson(result.blob);
-  const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
+  const body = result.blob ? await blobJson(result.blob) : undefined;
+  const code = isRecord(body) ? body.code : undefined;
   if (code === undefined || code === 0 || code === 200) return result;
   releaseFileUrl(result.tempFilePath);
   if (code === 10401) {
@@ -118,12 +118,4 @@ function checkedDownload(result: DownloadResult): DownloadResult {
   if (result.statusCode === 200) return result;
   releaseFileUrl(result.tempFilePath);
   throw failure(`status ${result.statusCode}`);
-}
-
-async function readJson(blob: Blob | undefined): Promise<unknown> {
-  try {
-    return blob ? JSON.parse(await blob.text()) : undefined;
-  } catch {
-    return undefined;
-  }
 }

@@ -6,6 +6,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { getStorageText } from '@/platform/storage';
 import { getCookie } from '@/platform/cookies';
 import { currentPageSignal } from '@/platform/navigation/pageSignal';
+import { isRecord } from './answers';
 import { devRequestUrl, devSysUserAccRegRequestUrl } from './settings';
 import { toLogin } from './constants';
 import { authToken } from './storageKeys';
@@ -138,7 +139,8 @@ function isSuccessBody(body: unknown): boolean {
   return code === 0 || code === 200;
 }
 
-async function blobJson(blob: Blob): Promise<unknown> {
+/** The JSON a blob's text holds; the text itself when it is not JSON, "" when it is empty or unreadable. */
+export async function blobJson(blob: Blob): Promise<unknown> {
   const text = await blob.text().catch(() => '');
   try {
     return text === '' ? '' : JSON.parse(text);
@@ -305,16 +307,12 @@ export function showBackendMessage(msg: string): void {
   showToast({ title: msg, icon: [...msg].length > 7 ? 'none' : 'error' });
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 function isEnvelope(value: unknown): value is ApiResponse {
-  return isObject(value) && typeof value.code === 'number';
+  return isRecord(value) && typeof value.code === 'number';
 }
 
 function isPlatformResponse(value: unknown): value is PlatformResponse {
-  return isObject(value) && typeof value.statusCode === 'number';
+  return isRecord(value) && typeof value.statusCode === 'number';
 }
 
 /**
@@ -408,7 +406,7 @@ function parseJson(text: string): unknown {
 
 function deepMerge(target: Record<string, unknown>, source: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(source)) {
-    if (isObject(value) && isObject(target[key])) deepMerge(target[key] as Record<string, unknown>, value);
+    if (isRecord(value) && isRecord(target[key])) deepMerge(target[key] as Record<string, unknown>, value);
     else target[key] = value;
   }
 }

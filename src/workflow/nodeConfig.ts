@@ -4,7 +4,7 @@
 import { ref, shallowRef, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue';
 import { getNodeInfoApi } from '@/api/workflow';
 import type { ButtonSwitches, FunctionButtonSwitches, RetNode } from '@/api/types';
-import { objectRows } from '@/common/answers';
+import { isRecord, objectRows } from '@/common/answers';
 import { withSignal } from '@/common/requestClient';
 import { useScopeSignal } from './scopeSignal';
 import { isIdValue } from './taskBody';
@@ -25,10 +25,6 @@ export interface NodeConfigState {
   loaded: Readonly<Ref<boolean>>;
   /** Asks for the configuration of the current id; nothing happens without one. */
   load(): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Rows that can be chosen: a target without an id would roll back to nowhere. */

@@ -1,13 +1,10 @@
 // The user's module rights, as the sign-in stored them under "modulesVue": a list of nodes, each
 // with an optional `moduleId` and an optional `children` list of the same form, to any depth.
 // A right counts wherever it stands in the tree; anything that is not a node is passed over.
+import { isRecord } from '@/common/answers';
 import { getStorage } from '@/platform/storage';
 
 export const MODULES_KEY = 'modulesVue';
-
-function isNode(value: unknown): value is { moduleId?: unknown; children?: unknown } {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Every module id of the tree; none when the tree is not a list. */
 export function moduleIdsOf(tree: unknown): Set<string> {
@@ -17,7 +14,7 @@ export function moduleIdsOf(tree: unknown): Set<string> {
   const pending: unknown[] = [...tree];
   while (pending.length) {
     const node = pending.pop();
-    if (!isNode(node)) continue;
+    if (!isRecord(node)) continue;
     if (typeof node.moduleId === 'string' && node.moduleId !== '') ids.add(node.moduleId);
     if (Array.isArray(node.children)) pending.push(...node.children);
   }

@@ -3,7 +3,7 @@
 import { computed, readonly, ref, shallowRef, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref, type ShallowRef } from 'vue';
 import { getTaskFormApi } from '@/api/workflow';
 import type { FormFieldInfo, SchemeInfo, TaskForm } from '@/api/types';
-import { listOf } from '@/common/answers';
+import { isRecord, listOf } from '@/common/answers';
 import { withSignal } from '@/common/requestClient';
 import { useScopeSignal } from './scopeSignal';
 
@@ -28,7 +28,7 @@ export interface TaskFormState {
 }
 
 function objectOr<T extends object>(value: unknown): T {
-  return (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
+  return (isRecord(value) ? value : {}) as T;
 }
 
 /** The task form of the task (setup only); loaded when `load` is called. */

@@ -1,6 +1,7 @@
 // Reading the account service's answers. The service counts `code` 200 as success, whereas the
 // request client passes on 0 and 200 and rejects the rest with the whole response; so one
 // answer may arrive either way, and only its body says whether it succeeded.
+import { isRecord } from '@/common/answers';
 
 /** The top of an account-service answer body. */
 export interface AccountBody {
@@ -25,17 +26,13 @@ export interface ReadOptions {
   clientToasts?: boolean;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /** The message of a failed answer: the body's own, else one inside its `data`. */
 function messageOf(body: AccountBody): string {
-  return text(body.msg) || (isObject(body.data) ? text(body.data.msg) : '');
+  return text(body.msg) || (isRecord(body.data) ? text(body.data.msg) : '');
 }
 
 /** What a settled account-service call comes to. */
@@ -44,14 +41,14 @@ export function readAccountAnswer<B extends object>(
   options: ReadOptions = {},
 ): AccountOutcome<B> {
   if (settled.status === 'fulfilled') {
-    const body = (isObject(settled.value) ? settled.value : {}) as AccountBody;
+    const body = (isRecord(settled.value) ? settled.value : {}) as AccountBody;
     if (body.code === 200) return { ok: true, body: settled.value };
     return { ok: false, msg: messageOf(body), told: false };
   }
   const reason: unknown = settled.reason;
   // A refused answer: the request client hands over the whole response.
-  if (isObject(reason) && typeof reason.statusCode === 'number') {
-    const body = (isObject(reason.data) ? reason.data : {}) as AccountBody;
+  if (isRecord(reason) && typeof reason.statusCode === 'number') {
+    const body = (isRecord(reason.data) ? reason.data : {}) as AccountBody;
     if (body.code === 200) return { ok: true, body: body as B };
     const clientMsg = text(body.msg);
     return { ok: false, msg: messageOf(body), told: !!options.clientToasts && clientMsg !== '' };

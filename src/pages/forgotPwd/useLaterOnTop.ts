@@ -1,7 +1,8 @@
 // A step that follows an action after a short delay (open sign-in, go back) runs only while the
 // screen that acted is still on top, and never after that screen has gone.
 import { onScopeDispose } from 'vue';
-import { getCurrentPages, useCurrentPage } from '@/platform/navigation';
+import { useCurrentPage } from '@/platform/navigation';
+import { isOnTop } from '@/workflow/leave';
 
 export function useLaterOnTop(): (ms: number, step: () => void) => void {
   const page = useCurrentPage();
@@ -13,7 +14,7 @@ export function useLaterOnTop(): (ms: number, step: () => void) => void {
   return (ms, step) => {
     const timer = setTimeout(() => {
       timers.delete(timer);
-      if (!page || getCurrentPages().at(-1) === page) step();
+      if (isOnTop(page)) step();
     }, ms);
     timers.add(timer);
   };

@@ -12,7 +12,7 @@
 // - A page of a tab or search left behind is cancelled and never shown (usePagedList).
 // - Badges: asked on every show and tab change (and on every refresh where the screen says so);
 //   only the newest answer is drawn, and a failed one changes nothing.
-import { getCurrentScope, nextTick, onScopeDispose, reactive, ref } from 'vue';
+import { nextTick, reactive, ref } from 'vue';
 import type { Ref } from 'vue';
 import { withSignal } from '@/common/requestClient';
 import { usePagedList, type PageAnswer, type PageRequest, type PagedList } from '@/common/usePagedList';
@@ -26,6 +26,7 @@ import {
   type Address,
 } from '@/platform/navigation';
 import type { TabItem } from '@/pagesComponents/tabTypes';
+import { useScopeSignal } from '@/workflow/scopeSignal';
 
 /** What a list's calls read of the screen: the trimmed search text and the selected tab. */
 export interface ListQuery {
@@ -106,8 +107,7 @@ export function useListScreen<T>(screen: ListScreen<T>): ListScreenState<T> {
   });
 
   // Badge calls end with the screen, as its list's calls do.
-  const scope = new AbortController();
-  if (getCurrentScope()) onScopeDispose(() => scope.abort());
+  const signal = useScopeSignal();
   let badgeSeq = 0;
 
   async function loadBadges(): Promise<void> {
@@ -115,11 +115,11 @@ export function useListScreen<T>(screen: ListScreen<T>): ListScreenState<T> {
     const mine = ++badgeSeq;
     let counts: BadgeCounts;
     try {
-      counts = await withSignal(scope.signal, () => screen.badges!());
+      counts = await withSignal(signal, () => screen.badges!());
     } catch {
       return;
     }
-    if (mine !== badgeSeq || scope.signal.aborted || !counts || typeof counts !== 'object') return;
+    if (mine !== badgeSeq || signal.aborted || !counts || typeof counts !== 'object') return;
     for (const [key, value] of Object.entries(counts)) {
       const tab = tabList[Number(key)];
       const n = Number(value);
